@@ -1,0 +1,47 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface PageWatch {
+  /** Console errors and uncaught exceptions seen so far. */
+  readonly errors: string[];
+  /** Requests that went to another origin than the app's. */
+  readonly foreignRequests: string[];
+}
+
+interface Fixtures {
+  watch: PageWatch;
+  /** Set to false in a test that provokes console errors on purpose. */
+  failOnConsoleError: boolean;
+}
+
+/**
+ * Every browser test fails when the app logs a console error, throws, or
+ * sends a request to another origin.
+ */
+export const test = base.extend<Fixtures>({
+  failOnConsoleError: [true, { option: true }],
+  watch: [
+    async ({ page, baseURL, failOnConsoleError }, use) => {
+      const watch = observe(page, new URL(baseURL ?? 'http://127.0.0.1').origin);
+      await use(watch);
+      expect(watch.foreignRequests, 'requests to other origins').toEqual([]);
+      if (failOnConsoleError) expect(watch.errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+function observe(page: Page, origin: string): PageWatch {
+  const watch: PageWatch = { errors: [], foreignRequests: [] };
+  page.on('console', (message) => {
+    if (message.type() === 'error') watch.errors.push(message.text());
+  });
+  page.on('pageerror', (error) => watch.errors.push(error.message));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+    if (url.origin !== origin) watch.foreignRequests.push(request.url());
+  });
+  return watch;
+}
+
+export { expect };

@@ -1,0 +1,51 @@
+import type { KeyboardEvent } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import { homeTabs, panelId, tabId } from './home_tabs.tsx';
+
+interface HomeNavigationBarProps {
+  readonly currentIndex: number;
+  readonly onSelect: (index: number) => void;
+}
+
+/** The bottom bar, exposed as a tab list: arrow keys move between the tools. */
+export function HomeNavigationBar({ currentIndex, onSelect }: HomeNavigationBarProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = (currentIndex + step + homeTabs.length) % homeTabs.length;
+    onSelect(next);
+    document.getElementById(tabId(next))?.focus();
+  };
+  return (
+    <Paper square elevation={3} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+      <BottomNavigation
+        component="nav"
+        role="tablist"
+        aria-label="Tools"
+        value={currentIndex}
+        onChange={(_event, index: number) => onSelect(index)}
+        onKeyDown={onKeyDown}
+      >
+        {homeTabs.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <BottomNavigationAction
+              key={tab.label}
+              id={tabId(index)}
+              role="tab"
+              aria-selected={selected}
+              aria-controls={panelId(index)}
+              tabIndex={selected ? 0 : -1}
+              label={tab.label}
+              icon={selected ? tab.selectedIcon : tab.icon}
+              value={index}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Paper>
+  );
+}

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { ZandrelAppBar } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
+import { homeTabs, panelId, tabId } from './home_tabs.tsx';
+import { HomeActions } from './home_actions.tsx';
+import { HomeNavigationBar } from './home_navigation_bar.tsx';
+import { StopwatchScreen } from './stopwatch_screen.tsx';
+import { TimerScreen } from './timer_screen.tsx';
+import { WorldClockScreen } from './world_clock_screen.tsx';
+
+const bodies = [StopwatchScreen, TimerScreen, WorldClockScreen] as const;
+
+/** The base page: the app bar, the three tool screens (all kept alive) and the tab bar. */
+export function HomeScreen() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const title = homeTabs[currentIndex]?.label ?? '';
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <ZandrelAppBar title={title} actions={<HomeActions />} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {bodies.map((Body, index) => {
+          const visible = index === currentIndex;
+          return (
+            <Box
+              key={index}
+              id={panelId(index)}
+              role="tabpanel"
+              aria-labelledby={tabId(index)}
+              hidden={!visible}
+              inert={!visible}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: visible ? 'flex' : 'none',
+                flexDirection: 'column',
+                overflow: 'hidden',
+              }}
+            >
+              <Body />
+            </Box>
+          );
+        })}
+      </Box>
+      <HomeNavigationBar currentIndex={currentIndex} onSelect={setCurrentIndex} />
+    </Box>
+  );
+}

@@ -1,0 +1,4 @@
+/** Placeholder until this tool lands. */
+export function TimerScreen() {
+  return null;
+}
