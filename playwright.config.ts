@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/find_chromium.mjs';
 
-const port = 4174;
+// Parallel checkouts or sessions can each pick their own port and build folder.
+const port = Number(process.env.E2E_PORT ?? 4174);
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 const chromium = findChromium();
 
 export default defineConfig({
@@ -28,7 +30,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npm run build && vite preview packages/quorilo --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `vite build packages/quorilo --outDir ${outDir} --emptyOutDir && vite preview packages/quorilo --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,
