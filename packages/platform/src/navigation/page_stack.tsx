@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Slide from '@mui/material/Slide';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { LayerStack, type Layer } from './layer_stack.ts';
+import { LayerStack } from './layer_stack.ts';
 import { NavContextContext } from './nav_context.ts';
 import type { PageStackKey } from './page_stack_key.ts';
 
@@ -11,6 +9,12 @@ interface PageStackProps {
   /** The base page; it is never popped. */
   readonly home: ReactNode;
 }
+
+// Dialog and page frames load with the first layer that needs them, not with the home page.
+const DialogLayer = lazy(() =>
+  import('./dialog_layer.tsx').then((m) => ({ default: m.DialogLayer })),
+);
+const PageLayer = lazy(() => import('./page_layer.tsx').then((m) => ({ default: m.PageLayer })));
 
 /** The home page with the dialogs and full-screen pages opened over it. */
 export function PageStack({ stackKey, home }: PageStackProps) {
@@ -33,58 +37,15 @@ export function PageStack({ stackKey, home }: PageStackProps) {
       </Box>
       {layers.map((layer, index) => (
         <NavContextContext.Provider key={layer.id} value={layer.context}>
-          {layer.kind === 'page' ? (
-            <PageLayer layer={layer} covered={index < topPage} />
-          ) : (
-            <DialogLayer layer={layer} />
-          )}
+          <Suspense fallback={null}>
+            {layer.kind === 'page' ? (
+              <PageLayer layer={layer} covered={index < topPage} />
+            ) : (
+              <DialogLayer layer={layer} />
+            )}
+          </Suspense>
         </NavContextContext.Provider>
       ))}
     </NavContextContext.Provider>
-  );
-}
-
-function DialogLayer({ layer }: { layer: Layer }) {
-  const { dialogProps } = layer.options;
-  return (
-    <Dialog
-      {...dialogProps}
-      open={layer.open}
-      onClose={(_event, reason) =>
-        reason === 'backdropClick' ? layer.onBarrier() : layer.onBack()
-      }
-      slotProps={{ ...dialogProps?.slotProps, transition: { onExited: layer.onExited } }}
-    >
-      {layer.content}
-    </Dialog>
-  );
-}
-
-function PageLayer({ layer, covered }: { layer: Layer; covered: boolean }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    ref.current?.focus();
-  }, []);
-  return (
-    <Slide in={layer.open} direction="left" appear onExited={layer.onExited}>
-      <Box
-        ref={ref}
-        tabIndex={-1}
-        inert={covered || !layer.open}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') layer.onBack();
-        }}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: (theme) => theme.zIndex.appBar + 1,
-          bgcolor: 'background.default',
-          overflow: 'auto',
-          outline: 'none',
-        }}
-      >
-        {layer.content}
-      </Box>
-    </Slide>
   );
 }
