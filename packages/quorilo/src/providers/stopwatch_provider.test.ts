@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { systemClock } from 'platform/clock/device_clock.ts';
+import { StopwatchNotifier, StopwatchState } from './stopwatch_provider.ts';
+
+const second = 1_000_000;
+const minute = 60 * second;
+const hour = 60 * minute;
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    now: new Date('2025-03-01T10:00:00Z'),
+  });
+});
+afterEach(() => vi.useRealTimers());
+
+function watched() {
+  const notifier = new StopwatchNotifier(systemClock);
+  let published = 0;
+  notifier.subscribe(() => published++);
+  return { notifier, published: () => published };
+}
+
+describe('stopwatch time format', () => {
+  it.each([
+    [0, '00:00.00'],
+    [9_999, '00:00.00'],
+    [61.234567 * second, '01:01.23'],
+    [59 * minute + 59.999 * second, '59:59.99'],
+    [hour, '01:00:00.00'],
+    [hour + 2 * minute + 3.45 * second, '01:02:03.45'],
+    [100 * hour, '100:00:00.00'],
+    [-5.5 * second, '-00:05.50'],
+    [-(hour + 1), '-01:00:00.00'],
+    [-9_999, '00:00.00'],
+  ])('%d µs reads %s', (micros, text) => {
+    expect(StopwatchState.formatLapDuration(Math.round(micros))).toBe(text);
+    expect(StopwatchState.initial.copyWith({ elapsed: Math.round(micros) }).formattedTime).toBe(
+      text,
+    );
+  });
+});
+
+describe('StopwatchNotifier', () => {
+  it('starts idle on the one shared initial record, and reset returns to it', () => {
+    const { notifier } = watched();
+    expect(notifier.state).toBe(StopwatchState.initial);
+    expect(notifier.state.formattedTime).toBe('00:00.00');
+    expect(notifier.state.laps).toEqual([]);
+    notifier.start();
+    vi.advanceTimersByTime(500);
+    notifier.lap();
+    notifier.reset();
+    expect(notifier.state).toBe(StopwatchState.initial);
+  });
+
+  it('shows the kept value until the first tick, then recomputes from the clock', () => {
+    const { notifier } = watched();
+    notifier.start();
+    expect(notifier.state).toMatchObject({ isRunning: true, elapsed: 0 });
+    vi.advanceTimersByTime(15);
+    expect(notifier.state.elapsed).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(notifier.state.elapsed).toBe(16_000);
+    // A phone that slept: the clock moved 5 s but only one tick runs.
+    vi.setSystemTime(Date.now() + 5_000);
+    vi.advanceTimersByTime(16);
+    expect(notifier.state.elapsed).toBe(5_032_000);
+  });
+
+  it('publishes one record per tick and shares the lap list across ticks', () => {
+    const { notifier, published } = watched();
+    notifier.start();
+    vi.advanceTimersByTime(100);
+    notifier.lap();
+    const laps = notifier.state.laps;
+    const before = published();
+    vi.advanceTimersByTime(16 * 10);
+    expect(published() - before).toBe(10);
+    expect(notifier.state.laps).toBe(laps);
+  });
+
+  it('takes the first lap right after start from the kept time, and a second lap in the same tick is zero', () => {
+    const { notifier } = watched();
+    notifier.start();
+    notifier.lap();
+    notifier.lap();
+    expect(notifier.state.laps.map((l) => [l.number, l.lapTime, l.totalTime])).toEqual([
+      [2, 0, 0],
+      [1, 0, 0],
+    ]);
+
+    vi.advanceTimersByTime(1_600);
+    notifier.stop();
+    notifier.start();
+    notifier.lap();
+    notifier.lap();
+    expect(notifier.state.laps[1]).toMatchObject({ number: 3, lapTime: 1.6 * second });
+    expect(notifier.state.laps[0]).toMatchObject({
+      number: 4,
+      lapTime: 0,
+      totalTime: 1.6 * second,
+    });
+  });
+
+  it('does not count the time spent stopped, and keeps laps and their numbering across stop and start', () => {
+    const { notifier } = watched();
+    notifier.start();
+    vi.advanceTimersByTime(2_000);
+    notifier.lap();
+    notifier.stop();
+    expect(notifier.state).toMatchObject({ isRunning: false, elapsed: 2 * second });
+    vi.advanceTimersByTime(60_000);
+    expect(notifier.state.elapsed).toBe(2 * second);
+
+    notifier.start();
+    vi.advanceTimersByTime(1_008);
+    expect(notifier.state.elapsed).toBe(3.008 * second);
+    notifier.lap();
+    vi.advanceTimersByTime(992);
+    notifier.lap();
+    expect(notifier.state.laps.map((l) => l.number)).toEqual([3, 2, 1]);
+    expect(notifier.state.laps.map((l) => l.lapTime)).toEqual([
+      0.992 * second,
+      1.008 * second,
+      2 * second,
+    ]);
+  });
+
+  it('ignores lap while idle or stopped, and start while running', () => {
+    const { notifier, published } = watched();
+    notifier.lap();
+    expect(published()).toBe(0);
+    notifier.start();
+    vi.advanceTimersByTime(320);
+    notifier.stop();
+    const stopped = notifier.state;
+    const count = published();
+    notifier.lap();
+    expect(notifier.state).toBe(stopped);
+    expect(published()).toBe(count);
+
+    notifier.start();
+    vi.advanceTimersByTime(160);
+    notifier.start();
+    vi.advanceTimersByTime(160);
+    // A second start must neither restart the run nor add a second tick.
+    expect(notifier.state.elapsed).toBe(640_000);
+  });
+
+  it.each([
+    ['reset', (n: StopwatchNotifier) => n.reset()],
+    ['stop', (n: StopwatchNotifier) => n.stop()],
+    ['dispose', (n: StopwatchNotifier) => n.dispose()],
+  ])('%s while running ends the tick', (_name, end) => {
+    const { notifier, published } = watched();
+    notifier.start();
+    vi.advanceTimersByTime(480);
+    end(notifier);
+    const count = published();
+    const state = notifier.state;
+    vi.advanceTimersByTime(10_000);
+    expect(published()).toBe(count);
+    expect(notifier.state).toBe(state);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('follows a clock set back during a run, and shows the negative time with a minus', () => {
+    const { notifier } = watched();
+    notifier.start();
+    vi.advanceTimersByTime(1_008);
+    vi.setSystemTime(Date.now() - 4_000);
+    vi.advanceTimersByTime(16);
+    expect(notifier.state.elapsed).toBe(-2_976_000);
+    expect(notifier.state.formattedTime).toBe('-00:02.97');
+  });
+});
+
+type Step = { kind: 'start' | 'stop' | 'lap' | 'reset' } | { kind: 'advance'; ms: number };
+
+const step: fc.Arbitrary<Step> = fc.oneof(
+  fc.constantFrom<Step>({ kind: 'start' }, { kind: 'stop' }, { kind: 'lap' }, { kind: 'reset' }),
+  fc.integer({ min: 0, max: 5_000 }).map((ms): Step => ({ kind: 'advance', ms })),
+);
+
+describe('lap invariants under any sequence of operations', () => {
+  it('numbers fall by one from the length, totals fall, and lap times add up to the newest total', () => {
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 60 }), (steps) => {
+        vi.setSystemTime(new Date('2025-03-01T10:00:00Z'));
+        const notifier = new StopwatchNotifier(systemClock);
+        let running = false;
+        let lapCount = 0;
+        for (const s of steps) {
+          if (s.kind === 'advance') vi.advanceTimersByTime(s.ms);
+          else notifier[s.kind]();
+          if (s.kind === 'start') running = true;
+          if (s.kind === 'stop' || s.kind === 'reset') running = false;
+          if (s.kind === 'reset') lapCount = 0;
+          if (s.kind === 'lap' && running) lapCount++;
+
+          const { laps, isRunning, elapsed } = notifier.state;
+          expect(isRunning).toBe(running);
+          expect(laps).toHaveLength(lapCount);
+          laps.forEach((lap, i) => {
+            expect(lap.number).toBe(laps.length - i);
+            expect(lap.lapTime).toBeGreaterThanOrEqual(0);
+            expect(lap.totalTime).toBeLessThanOrEqual(laps[i - 1]?.totalTime ?? Infinity);
+          });
+          const sum = laps.reduce((total, lap) => total + lap.lapTime, 0);
+          expect(sum).toBe(laps[0]?.totalTime ?? 0);
+          expect(elapsed).toBeGreaterThanOrEqual(laps[0]?.totalTime ?? 0);
+        }
+        notifier.dispose();
+        expect(vi.getTimerCount()).toBe(0);
+      }),
+    );
+  });
+});
