@@ -1,0 +1,140 @@
+import { StateHolder } from 'platform/state/state_holder.ts';
+import { defineStateHandle } from 'platform/state/state_handle.ts';
+import { systemClock, type DeviceClock } from 'platform/clock/device_clock.ts';
+import {
+  openPreferenceStore,
+  type OpenPreferenceStore,
+} from 'platform/preferences/preference_store.ts';
+import { availableCities, type City } from '../models/city.ts';
+
+export const worldClockCitiesKey = 'quorilo_world_clock_cities';
+
+/** The selection of a first run, before the user has changed anything. */
+export const defaultCityIds: readonly string[] = Object.freeze([
+  'Lagos_Nigeria',
+  'London_United Kingdom',
+  'New York_United States',
+  'Tokyo_Japan',
+  'Dubai_UAE',
+  'Sydney_Australia',
+]);
+
+export const tickMs = 1000;
+
+/** What the world clock shows: the chosen cities in order and the device's time. */
+export class WorldClockState {
+  readonly selectedCities: readonly City[];
+  /** The device's date and time at the last tick. */
+  readonly currentTime: Date;
+
+  constructor(selectedCities: readonly City[], currentTime: Date) {
+    this.selectedCities = Object.freeze([...selectedCities]);
+    this.currentTime = currentTime;
+    Object.freeze(this);
+  }
+
+  copyWith(changes: {
+    readonly currentTime?: Date;
+    readonly selectedCities?: readonly City[];
+  }): WorldClockState {
+    return new WorldClockState(
+      changes.selectedCities ?? this.selectedCities,
+      changes.currentTime ?? this.currentTime,
+    );
+  }
+}
+
+function citiesOf(ids: readonly string[]): City[] {
+  return ids.flatMap((id) => availableCities.find((city) => city.id === id) ?? []);
+}
+
+/**
+ * The user's cities, kept in the preference store, and a one-second tick for the
+ * whole run. Changes made before the saved list has arrived are laid over it
+ * when it does, and no save runs before that, so neither side is lost.
+ */
+export class WorldClockNotifier extends StateHolder<WorldClockState> {
+  readonly #openStore: OpenPreferenceStore;
+  readonly #clock: DeviceClock;
+  readonly #timer: ReturnType<typeof setInterval>;
+  readonly #loaded: Promise<void>;
+  #loading = true;
+  /** Ids the user removed before the saved list arrived. */
+  readonly #removedWhileLoading = new Set<string>();
+
+  constructor(openStore: OpenPreferenceStore, clock: DeviceClock) {
+    super(new WorldClockState([], clock.now()));
+    this.#openStore = openStore;
+    this.#clock = clock;
+    this.#loaded = this.#loadSavedCities()
+      .catch(() => {
+        // Nothing readable: the selection stays as it is for this run.
+      })
+      .finally(() => {
+        this.#loading = false;
+      });
+    this.#timer = setInterval(() => this.#tick(), tickMs);
+  }
+
+  #tick(): void {
+    this.setState(this.state.copyWith({ currentTime: this.#clock.now() }));
+  }
+
+  async #loadSavedCities(): Promise<void> {
+    const store = await this.#openStore();
+    const saved = citiesOf(store.getStringList(worldClockCitiesKey) ?? defaultCityIds);
+    const kept = saved.filter((city) => !this.#removedWhileLoading.has(city.id));
+    const keptIds = new Set(kept.map((city) => city.id));
+    const addedMeanwhile = this.state.selectedCities.filter((city) => !keptIds.has(city.id));
+    this.setState(this.state.copyWith({ selectedCities: [...kept, ...addedMeanwhile] }));
+  }
+
+  addCity(city: City): void {
+    if (this.state.selectedCities.some((selected) => selected.id === city.id)) return;
+    this.#publishAndSave([...this.state.selectedCities, city]);
+  }
+
+  removeCity(city: City): void {
+    if (this.#loading) this.#removedWhileLoading.add(city.id);
+    this.#publishAndSave(this.state.selectedCities.filter((selected) => selected.id !== city.id));
+  }
+
+  /**
+   * Moves the city at `from` to the drop position `to`, both counted before the
+   * move: a drop below the city's own place counts the city itself, so it is
+   * one too high and is taken back by one here.
+   */
+  reorderCities(from: number, to: number): void {
+    const cities = [...this.state.selectedCities];
+    if (!Number.isInteger(from) || !Number.isInteger(to)) return;
+    if (from < 0 || from >= cities.length || to < 0 || to > cities.length) return;
+    const [moved] = cities.splice(from, 1);
+    if (moved === undefined) return;
+    cities.splice(to > from ? to - 1 : to, 0, moved);
+    this.#publishAndSave(cities);
+  }
+
+  #publishAndSave(cities: readonly City[]): void {
+    this.setState(this.state.copyWith({ selectedCities: cities }));
+    this.#saveCities().catch(() => {
+      // A failed write keeps the selection on screen as changed.
+    });
+  }
+
+  async #saveCities(): Promise<void> {
+    await this.#loaded;
+    const store = await this.#openStore();
+    // The selection as it stands now, so the last of several quick saves wins.
+    const ids = this.state.selectedCities.map((city) => city.id);
+    await store.setStringList(worldClockCitiesKey, ids);
+  }
+
+  protected override onDispose(): void {
+    clearInterval(this.#timer);
+  }
+}
+
+export const worldClockProvider = defineStateHandle(
+  'worldClockProvider',
+  () => new WorldClockNotifier(openPreferenceStore, systemClock),
+);
