@@ -1,0 +1,21 @@
+/** Calls `callback` whenever the page may have slept; returns a function that stops listening. */
+export type OnPageWake = (callback: () => void) => () => void;
+
+/**
+ * The page comes back: shown again, restored from the back-forward cache, or
+ * resumed after the system froze it. Outside a browser nothing ever fires.
+ */
+export const onPageWake: OnPageWake = (callback) => {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return () => {};
+  const onVisibility = () => {
+    if (document.visibilityState === 'visible') callback();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  document.addEventListener('resume', callback);
+  window.addEventListener('pageshow', callback);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    document.removeEventListener('resume', callback);
+    window.removeEventListener('pageshow', callback);
+  };
+};

@@ -1,0 +1,465 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import type { AudioPlayer, ReleaseMode } from 'platform/audio/audio_player.ts';
+import { systemClock } from 'platform/clock/device_clock.ts';
+import { TimerNotifier, TimerState, alarmAsset } from './timer_provider.ts';
+
+const s = (seconds: number) => seconds * 1_000_000;
+const fakeAll = () =>
+  vi.useFakeTimers({
+    toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+  });
+
+type Step = 'setReleaseMode' | 'setSourceAsset' | 'resume';
+
+/**
+ * A player whose set-up steps take `delays` ms each (on the fake clock). Like a
+ * media element, a stop cancels a playback that is still starting.
+ */
+class FakePlayer implements AudioPlayer {
+  playing = false;
+  loop = false;
+  source: string | null = null;
+  disposed = false;
+  readonly calls: string[] = [];
+  onPlay: () => void = () => {};
+  #pendingPlay: ((ok: boolean) => void) | null = null;
+
+  constructor(
+    readonly delays: Partial<Record<Step, number>> = {},
+    readonly missing = false,
+  ) {}
+
+  #after(step: Step): Promise<void> {
+    const ms = this.delays[step] ?? 0;
+    if (ms === 0) return Promise.resolve();
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  async setReleaseMode(mode: ReleaseMode) {
+    this.calls.push('setReleaseMode');
+    await this.#after('setReleaseMode');
+    this.loop = mode === 'loop';
+  }
+
+  async setSourceAsset(path: string) {
+    this.calls.push('setSourceAsset');
+    await this.#after('setSourceAsset');
+    if (this.missing) throw new Error('missing');
+    this.source = path;
+  }
+
+  async resume() {
+    this.calls.push('resume');
+    const started = new Promise<boolean>((resolve) => (this.#pendingPlay = resolve));
+    void this.#after('resume').then(() => this.#pendingPlay?.(true));
+    if (!(await started)) throw new Error('aborted');
+    this.#pendingPlay = null;
+    this.playing = true;
+    this.onPlay();
+  }
+
+  async stop() {
+    this.calls.push('stop');
+    this.#pendingPlay?.(false);
+    this.#pendingPlay = null;
+    this.playing = false;
+  }
+
+  async dispose() {
+    this.calls.push('dispose');
+    this.disposed = true;
+    this.playing = false;
+  }
+}
+
+function setUp(player = new FakePlayer()) {
+  const notifier = new TimerNotifier(systemClock, () => player);
+  const seen: TimerState[] = [];
+  notifier.subscribe(() => seen.push(notifier.state));
+  return { notifier, player, seen };
+}
+
+const ticks = async (count: number) => vi.advanceTimersByTimeAsync(count * 100);
+
+/** A notifier already counting `seconds` down. */
+function running(seconds: number, player?: FakePlayer) {
+  const set = setUp(player);
+  set.notifier.setDuration(s(seconds));
+  set.notifier.start();
+  return set;
+}
+
+/** Starts a 1 s countdown and runs it to its finish. */
+async function ringOnce(notifier: TimerNotifier) {
+  notifier.setDuration(s(1));
+  notifier.start();
+  await ticks(10);
+  expect(notifier.state.isFinished).toBe(true);
+}
+
+describe('TimerState', () => {
+  it.each([
+    [0, 0, '00:00', 0.0],
+    [s(300), s(300), '05:00', 0.0],
+    [s(300), s(299.9), '04:59', 1 / 3000],
+    [s(300), s(0.9), '00:00', 1 - 900 / 300_000],
+    [s(3600), s(3600), '01:00:00', 0.0],
+    [s(3600), s(3599.9), '59:59', 1 / 36_000],
+    [s(86_399), s(86_399), '23:59:59', 0.0],
+    [s(60), s(45), '00:45', 0.25],
+    [s(60), 0, '00:00', 1.0],
+  ])('total %i µs, remaining %i µs reads %s with progress %f', (total, left, text, progress) => {
+    const state = new TimerState(total, left, false, false);
+    expect(state.formattedRemaining).toBe(text);
+    expect(state.progress).toBeCloseTo(progress, 12);
+  });
+
+  it('copyWith keeps the total and every field not given', () => {
+    const state = new TimerState(s(60), s(30), true, false).copyWith({ isFinished: true });
+    expect(state).toMatchObject({
+      totalDuration: s(60),
+      remaining: s(30),
+      isRunning: true,
+      isFinished: true,
+    });
+  });
+});
+
+describe('TimerNotifier', () => {
+  beforeEach(fakeAll);
+  afterEach(() => vi.useRealTimers());
+
+  it('starts on one shared idle record', () => {
+    expect(setUp().notifier.state).toBe(TimerState.idle);
+    expect(setUp().notifier.state).toBe(TimerState.idle);
+  });
+
+  it('counts 5 min down in 100 ms steps and finishes on the 3,000th tick', async () => {
+    const { notifier, player, seen } = running(300);
+    expect(notifier.state.formattedRemaining).toBe('05:00');
+    await ticks(1);
+    expect(notifier.state.formattedRemaining).toBe('04:59');
+    await ticks(2990);
+    expect(notifier.state.formattedRemaining).toBe('00:00');
+    expect(notifier.state.remaining).toBe(s(0.9));
+    await ticks(8);
+    expect(notifier.state).toMatchObject({ isRunning: true, isFinished: false });
+    await ticks(1);
+    expect(notifier.state).toMatchObject({ remaining: 0, isRunning: false, isFinished: true });
+    expect(notifier.state.progress).toBe(1.0);
+    expect(seen).toHaveLength(2 + 3000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(player).toMatchObject({ playing: true, loop: true, source: alarmAsset });
+  });
+
+  it('finishes a 1 s countdown on the 10th tick, publishing before the sound starts', async () => {
+    const { notifier, player } = setUp();
+    let playingWhenFinished: boolean | null = null;
+    notifier.subscribe(() => {
+      if (notifier.state.isFinished) playingWhenFinished = player.playing;
+    });
+    notifier.setDuration(s(1));
+    notifier.start();
+    await ticks(9);
+    expect(notifier.state.isFinished).toBe(false);
+    await ticks(1);
+    expect(notifier.state.isFinished).toBe(true);
+    expect(playingWhenFinished).toBe(false);
+    expect(player.playing).toBe(true);
+  });
+
+  it('ignores start on the idle record and a second start while running', async () => {
+    const { notifier, seen } = setUp();
+    notifier.start();
+    expect(seen).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    notifier.setDuration(s(10));
+    notifier.start();
+    notifier.start();
+    expect(vi.getTimerCount()).toBe(1);
+    await ticks(10);
+    expect(notifier.state.remaining).toBe(s(9));
+  });
+
+  it('pauses without counting the time spent paused, and resumes from the kept time', async () => {
+    const { notifier } = running(10);
+    await ticks(25);
+    notifier.pause();
+    expect(notifier.state).toMatchObject({ remaining: s(7.5), isRunning: false });
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    notifier.start();
+    expect(notifier.state.remaining).toBe(s(7.5));
+    await ticks(1);
+    expect(notifier.state.remaining).toBe(s(7.4));
+  });
+
+  it('ignores setDuration while running', async () => {
+    const { notifier } = running(10);
+    await ticks(3);
+    notifier.setDuration(s(60));
+    expect(notifier.state).toMatchObject({ totalDuration: s(10), remaining: s(9.7) });
+  });
+
+  it('resets silently while running, and a reset of the idle record publishes nothing', async () => {
+    const { notifier, player, seen } = running(1);
+    await ticks(5);
+    notifier.reset();
+    expect(notifier.state).toBe(TimerState.idle);
+    expect(vi.getTimerCount()).toBe(0);
+    await ticks(100);
+    expect(player.calls).not.toContain('resume');
+    const published = seen.length;
+    notifier.reset();
+    expect(seen).toHaveLength(published);
+  });
+
+  it.each([
+    ['dismiss then reset', (n: TimerNotifier) => (n.dismissAlarm(), n.reset())],
+    ['reset', (n: TimerNotifier) => n.reset()],
+  ])('silences the ringing alarm with %s and returns to idle', async (_what, silence) => {
+    const { notifier, player } = setUp();
+    await ringOnce(notifier);
+    expect(player.playing).toBe(true);
+    silence(notifier);
+    await ticks(1);
+    expect(player.playing).toBe(false);
+    expect(notifier.state).toBe(TimerState.idle);
+  });
+
+  it('dismiss alone keeps the total, leaves zero remaining and refuses start', async () => {
+    const { notifier } = setUp();
+    await ringOnce(notifier);
+    notifier.dismissAlarm();
+    notifier.start();
+    expect(notifier.state).toMatchObject({
+      totalDuration: s(1),
+      remaining: 0,
+      isRunning: false,
+      isFinished: false,
+    });
+  });
+
+  it('stays finished without sound when the asset is missing; dismiss and reset still work', async () => {
+    const { notifier, player } = setUp(new FakePlayer({}, true));
+    await ringOnce(notifier);
+    await ticks(10);
+    expect(notifier.state.isFinished).toBe(true);
+    expect(player.calls).not.toContain('resume');
+    notifier.dismissAlarm();
+    notifier.reset();
+    expect(notifier.state).toBe(TimerState.idle);
+  });
+
+  it('catches up at the next tick when ticks were held back', async () => {
+    const { notifier } = running(10);
+    await ticks(3);
+    // The page slept: the clock moved on 30 s and no tick ran.
+    vi.setSystemTime(Date.now() + 30_000);
+    await ticks(1);
+    expect(notifier.state).toMatchObject({ remaining: 0, isFinished: true });
+  });
+
+  it('catches up partly, then goes on in single steps', async () => {
+    const { notifier } = running(10);
+    vi.setSystemTime(Date.now() + 4_000);
+    await ticks(1);
+    expect(notifier.state.remaining).toBe(s(5.9));
+    await ticks(1);
+    expect(notifier.state.remaining).toBe(s(5.8));
+  });
+
+  it('never goes back when the clock is set back, and then still catches up', async () => {
+    const { notifier } = running(10);
+    await ticks(10);
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await ticks(10);
+    expect(notifier.state.remaining).toBe(s(8));
+    vi.setSystemTime(Date.now() + 3_000);
+    await ticks(1);
+    expect(notifier.state.remaining).toBeLessThanOrEqual(s(5));
+  });
+
+  it('ticks at once when the page wakes, and only for time that has passed', async () => {
+    let wake = () => {};
+    const stopWake = vi.fn();
+    const notifier = new TimerNotifier(
+      systemClock,
+      () => new FakePlayer(),
+      (callback) => ((wake = callback), stopWake),
+    );
+    const seen: number[] = [];
+    notifier.subscribe(() => seen.push(notifier.state.remaining));
+    wake();
+    notifier.setDuration(s(10));
+    notifier.start();
+    wake();
+    expect(seen).toEqual([s(10), s(10)]);
+    vi.setSystemTime(Date.now() + 20_000);
+    wake();
+    expect(notifier.state).toMatchObject({ remaining: 0, isFinished: true });
+    notifier.dispose();
+    expect(stopWake).toHaveBeenCalledOnce();
+  });
+
+  it.each<[Step, number]>([
+    ['setReleaseMode', 500],
+    ['setSourceAsset', 500],
+    ['resume', 500],
+  ])('stays silent when Dismiss comes while a slow %s is under way', async (step, ms) => {
+    const { notifier, player } = setUp(new FakePlayer({ [step]: ms }));
+    await ringOnce(notifier);
+    expect(player.playing).toBe(false);
+    notifier.dismissAlarm();
+    notifier.reset();
+    const played = vi.fn();
+    player.onPlay = played;
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(played).not.toHaveBeenCalled();
+    expect(player.playing).toBe(false);
+  });
+
+  it('a stale slow set-up does not silence the alarm of a later countdown', async () => {
+    const { notifier, player } = setUp(new FakePlayer({ setSourceAsset: 300 }));
+    notifier.setDuration(s(0.1));
+    notifier.start();
+    await ticks(1);
+    notifier.reset();
+    notifier.setDuration(s(0.1));
+    notifier.start();
+    await ticks(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(notifier.state.isFinished).toBe(true);
+    expect(player.playing).toBe(true);
+  });
+
+  it('dispose cancels the tick and releases the player', async () => {
+    const { notifier, player } = running(10);
+    notifier.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(player.disposed).toBe(true);
+  });
+});
+
+type Command =
+  | { kind: 'setDuration'; micros: number }
+  | { kind: 'start' | 'pause' | 'reset' | 'dismiss' | 'wake' }
+  | { kind: 'run'; ms: number }
+  | { kind: 'jump'; ms: number };
+
+const act = (kind: 'start' | 'pause' | 'reset' | 'dismiss' | 'wake') => fc.constant({ kind });
+const commandArb: fc.Arbitrary<Command> = fc.oneof(
+  {
+    weight: 2,
+    arbitrary: fc
+      .integer({ min: 0, max: 20 })
+      .map((tenths) => ({ kind: 'setDuration' as const, micros: tenths * 100_000 })),
+  },
+  { weight: 3, arbitrary: act('start') },
+  { weight: 1, arbitrary: act('pause') },
+  { weight: 1, arbitrary: act('reset') },
+  { weight: 2, arbitrary: act('dismiss') },
+  { weight: 1, arbitrary: act('wake') },
+  {
+    weight: 4,
+    arbitrary: fc.integer({ min: 0, max: 300 }).map((ms) => ({ kind: 'run' as const, ms })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.integer({ min: 0, max: 3_000 }).map((ms) => ({ kind: 'run' as const, ms })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .integer({ min: -5_000, max: 20_000 })
+      .map((ms) => ({ kind: 'jump' as const, ms })),
+  },
+);
+
+describe('TimerNotifier under random use', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps its invariants and never sounds after a reset or dismiss', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(commandArb, { maxLength: 40 }),
+        fc.record({
+          setReleaseMode: fc.integer({ min: 0, max: 300 }),
+          setSourceAsset: fc.integer({ min: 0, max: 300 }),
+          resume: fc.integer({ min: 0, max: 300 }),
+        }),
+        async (commands, delays) => {
+          fakeAll();
+          let wake = () => {};
+          const player = new FakePlayer(delays);
+          const notifier = new TimerNotifier(
+            systemClock,
+            () => player,
+            (callback) => ((wake = callback), () => {}),
+          );
+          // True from a reset or dismiss until the next finish.
+          let silenced = false;
+          let wasFinished = false;
+          player.onPlay = () => expect(silenced, 'sound after a stop').toBe(false);
+          notifier.subscribe(() => {
+            const { isFinished } = notifier.state;
+            if (isFinished && !wasFinished) silenced = false;
+            wasFinished = isFinished;
+          });
+          const check = () => {
+            const { remaining, totalDuration, isFinished, isRunning } = notifier.state;
+            expect(remaining).toBeGreaterThanOrEqual(0);
+            expect(remaining).toBeLessThanOrEqual(totalDuration);
+            if (isFinished) expect([remaining, isRunning]).toEqual([0, false]);
+            if (silenced) expect(player.playing).toBe(false);
+          };
+          try {
+            for (const command of commands) {
+              const before = notifier.state.remaining;
+              switch (command.kind) {
+                case 'setDuration':
+                  notifier.setDuration(command.micros);
+                  break;
+                case 'start':
+                  notifier.start();
+                  break;
+                case 'pause':
+                  notifier.pause();
+                  break;
+                case 'reset':
+                  silenced = true;
+                  notifier.reset();
+                  break;
+                case 'dismiss':
+                  silenced = true;
+                  notifier.dismissAlarm();
+                  break;
+                case 'wake':
+                  wake();
+                  break;
+                case 'run':
+                  await vi.advanceTimersByTimeAsync(command.ms);
+                  break;
+                case 'jump':
+                  vi.setSystemTime(Date.now() + command.ms);
+                  break;
+              }
+              if (command.kind !== 'setDuration' && command.kind !== 'reset') {
+                expect(notifier.state.remaining, 'time left went up').toBeLessThanOrEqual(before);
+              }
+              check();
+            }
+            await vi.advanceTimersByTimeAsync(1_000);
+            check();
+          } finally {
+            notifier.dispose();
+            vi.useRealTimers();
+          }
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+});
