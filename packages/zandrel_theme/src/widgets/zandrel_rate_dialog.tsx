@@ -1,0 +1,198 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import StarRounded from '@mui/icons-material/StarRounded';
+import type { NavContext } from 'platform/navigation/nav_context.ts';
+import {
+  openPreferenceStore,
+  type OpenPreferenceStore,
+} from 'platform/preferences/preference_store.ts';
+import type { UrlOpener } from 'platform/url/url_opener.ts';
+import { browserUrlOpener } from 'platform/url/browser_url_opener.ts';
+import { zandrelSettings } from '../settings.ts';
+import { ZandrelColors } from '../tokens.ts';
+
+export const launchCountKey = 'zandrel_launch_count';
+export const hasRatedKey = 'zandrel_has_rated';
+
+/** The device services the prompt uses; tests pass fakes. */
+export interface RateServices {
+  readonly openStore: OpenPreferenceStore;
+  readonly urlOpener: UrlOpener;
+  readonly webStoreHost: string;
+}
+
+export const defaultRateServices: RateServices = {
+  openStore: openPreferenceStore,
+  urlOpener: browserUrlOpener,
+  webStoreHost: zandrelSettings.webStoreHost,
+};
+
+export function storeAppLink(packageName: string): string {
+  return `market://details?id=${encodeURIComponent(packageName)}`;
+}
+
+export function webStoreLink(packageName: string, host: string): string {
+  const url = new URL(`https://${host}/store/apps/details`);
+  url.searchParams.set('id', packageName);
+  return url.href;
+}
+
+async function openPlayStore(packageName: string, services: RateServices): Promise<void> {
+  const { urlOpener } = services;
+  const appLink = storeAppLink(packageName);
+  if (await urlOpener.canLaunch(appLink)) {
+    await urlOpener.launch(appLink, 'platformDefault');
+    return;
+  }
+  const webLink = webStoreLink(packageName, services.webStoreHost);
+  if (await urlOpener.canLaunch(webLink)) {
+    await urlOpener.launch(webLink, 'externalApplication');
+  }
+}
+
+function show(
+  context: NavContext,
+  packageName: string,
+  appName: string,
+  forced: boolean,
+  services: RateServices,
+): Promise<void> {
+  const id = nextDialogId++;
+  const titleId = `zandrel-rate-title-${id}`;
+  const descriptionId = `zandrel-rate-description-${id}`;
+  return context
+    .showDialog(
+      ({ close, context: dialogContext }) => (
+        <RateDialogContent
+          titleId={titleId}
+          descriptionId={descriptionId}
+          appName={appName}
+          forced={forced}
+          onRateNow={async () => {
+            await openPlayStore(packageName, services);
+            await ZandrelRateDialog.markAsRated(services);
+            if (dialogContext.attached) close();
+          }}
+          onDismiss={() => close()}
+        />
+      ),
+      {
+        barrierDismissible: forced,
+        backDismissible: forced,
+        dialogProps: {
+          'aria-labelledby': titleId,
+          'aria-describedby': descriptionId,
+          slotProps: { paper: { sx: { borderRadius: '20px' } } },
+        },
+      },
+    )
+    .then(() => undefined);
+}
+
+let nextDialogId = 1;
+
+/** The maker's prompt asking the user to rate the app in the store. */
+export const ZandrelRateDialog = {
+  /** Counts this launch and, from the second counted launch on, asks until the user has rated. */
+  async checkAndShow(
+    context: NavContext,
+    packageName: string,
+    appName: string,
+    services: RateServices = defaultRateServices,
+  ): Promise<void> {
+    const store = await services.openStore();
+    const rated = store.getBool(hasRatedKey) ?? false;
+    const count = (store.getInt(launchCountKey) ?? 0) + 1;
+    await store.setInt(launchCountKey, count);
+    if (rated || count <= 1 || !context.attached) return;
+    await show(context, packageName, appName, false, services);
+  },
+
+  /** Asks at once, whatever the count and the rated flag say. */
+  async forceShow(
+    context: NavContext,
+    packageName: string,
+    appName: string,
+    services: RateServices = defaultRateServices,
+  ): Promise<void> {
+    if (!context.attached) return;
+    await show(context, packageName, appName, true, services);
+  },
+
+  async markAsRated(services: RateServices = defaultRateServices): Promise<void> {
+    const store = await services.openStore();
+    await store.setBool(hasRatedKey, true);
+  },
+};
+
+interface RateDialogContentProps {
+  readonly titleId: string;
+  readonly descriptionId: string;
+  readonly appName: string;
+  readonly forced: boolean;
+  readonly onRateNow: () => Promise<void>;
+  readonly onDismiss: () => void;
+}
+
+const starColor = ZandrelColors.star;
+
+function RateDialogContent({
+  titleId,
+  descriptionId,
+  appName,
+  forced,
+  onRateNow,
+  onDismiss,
+}: RateDialogContentProps) {
+  return (
+    <>
+      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <StarRounded aria-hidden sx={{ fontSize: 32, color: starColor, flex: 'none' }} />
+        <Typography
+          id={titleId}
+          component="h2"
+          sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}
+        >
+          Enjoying {appName}?
+        </Typography>
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center' }}>
+          {[0, 1, 2, 3, 4].map((i) => (
+            <StarRounded key={i} sx={{ fontSize: 36, color: starColor }} />
+          ))}
+        </Box>
+        <Box id={descriptionId} sx={{ mt: '16px', textAlign: 'center' }}>
+          <Typography variant="body2" sx={{ fontSize: 15, color: 'text.primary', opacity: 0.8 }}>
+            Your rating helps us improve and keeps {appName} free for everyone!
+          </Typography>
+          <Typography
+            variant="body2"
+            sx={{ mt: '8px', fontSize: 13, color: 'text.primary', opacity: 0.6 }}
+          >
+            Please take a moment to rate us on the Play Store.
+          </Typography>
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
+        <Button variant="text" onClick={onDismiss} sx={{ color: ZandrelColors.grey757575 }}>
+          {forced ? 'Later' : 'Remind Me Later'}
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<StarRounded sx={{ fontSize: 20 }} />}
+          // A failure leaves the dialog open and nothing stored.
+          onClick={() => void onRateNow().catch(() => undefined)}
+          sx={{ borderRadius: '12px', padding: '8px 20px' }}
+        >
+          Rate Now
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
