@@ -1,0 +1,78 @@
+import '@fontsource/jetbrains-mono/latin-400.css';
+import '@fontsource/jetbrains-mono/latin-600.css';
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import { ZandrelCard } from 'zandrel_theme/widgets/zandrel_card.tsx';
+import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
+import { ZandrelColors, monoFamily, withOpacity } from 'zandrel_theme/tokens.ts';
+import type { Lap } from '../models/lap.ts';
+import { StopwatchState } from '../providers/stopwatch_provider.ts';
+
+/** Which extreme a lap holds; the slowest wins when every lap is equal. */
+export type LapMark = 'fastest' | 'slowest' | 'none';
+
+const markColor: Record<LapMark, string | undefined> = {
+  fastest: ZandrelColors.green,
+  slowest: ZandrelColors.red,
+  none: undefined,
+};
+
+interface LapRowProps {
+  readonly lap: Lap;
+  readonly mark: LapMark;
+  readonly dark: boolean;
+}
+
+export const LapRow = memo(function LapRow({ lap, mark, dark }: LapRowProps) {
+  const highlight = markColor[mark];
+  const accent = highlight ?? ZandrelColors.blue;
+  const mono = { fontFamily: monoFamily };
+  return (
+    <ZandrelCard padding="12px 16px">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
+        <Box
+          aria-hidden
+          sx={{
+            ...ZandrelTextStyles.label,
+            width: 36,
+            height: 36,
+            flexShrink: 0,
+            borderRadius: '8px',
+            bgcolor: withOpacity(accent, 0.15),
+            color: accent,
+            fontWeight: 700,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {lap.number}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            sx={{
+              ...ZandrelTextStyles.bodySmall,
+              color: dark ? ZandrelColors.ash : ZandrelColors.graphite,
+            }}
+          >
+            Lap {lap.number}
+          </Box>
+          <Box
+            data-role="lap-time"
+            sx={{
+              ...ZandrelTextStyles.body,
+              ...mono,
+              fontWeight: 600,
+              color: highlight ?? (dark ? ZandrelColors.white : ZandrelColors.ink),
+            }}
+          >
+            {StopwatchState.formatLapDuration(lap.lapTime)}
+          </Box>
+        </Box>
+        <Box sx={{ ...ZandrelTextStyles.caption, ...mono, color: ZandrelColors.lightUnselected }}>
+          {StopwatchState.formatLapDuration(lap.totalTime)}
+        </Box>
+      </Box>
+    </ZandrelCard>
+  );
+});
