@@ -3,6 +3,7 @@ import { StateScope } from 'platform/state/state_scope.ts';
 import { StateScopeProvider } from 'platform/state/state_scope_react.tsx';
 import 'zandrel_theme/fonts.ts';
 import { QuoriloApp } from './quorilo_app.tsx';
+import './register_service_worker.ts';
 
 function main(): void {
   const container = document.getElementById('root');
