@@ -1,4 +1,40 @@
-/** Placeholder until this tool lands. */
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { useStateHolder, useWatchedState } from 'platform/state/state_scope_react.tsx';
+import { microsPerSecond, timerProvider } from '../providers/timer_provider.ts';
+import { TimerIdleView, type PickerValues } from './timer_idle_view.tsx';
+import { TimerCountdownView } from './timer_countdown_view.tsx';
+
+/** The Timer tab: presets and a picker while idle, else the dial and its controls. */
 export function TimerScreen() {
-  return null;
+  const state = useWatchedState(timerProvider);
+  const timer = useStateHolder(timerProvider);
+  // The picker keeps its values for the whole run, whatever the countdown does.
+  const [picked, setPicked] = useState<PickerValues>({ hours: 0, minutes: 5, seconds: 0 });
+  const idle = !state.isRunning && state.totalDuration === 0;
+
+  const start = (seconds: number) => {
+    timer.setDuration(seconds * microsPerSecond);
+    timer.start();
+  };
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        sx={{
+          px: '24px',
+          py: '24px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        {idle ? (
+          <TimerIdleView picked={picked} onPick={setPicked} onStart={start} />
+        ) : (
+          <TimerCountdownView state={state} timer={timer} />
+        )}
+      </Box>
+    </Box>
+  );
 }
