@@ -1,0 +1,172 @@
+import { useState } from 'react';
+import {
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+  type Announcements,
+  type DragEndEvent,
+  type Modifier,
+  type UniqueIdentifier,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import Box from '@mui/material/Box';
+import { ZandrelColors as C } from 'zandrel_theme/tokens.ts';
+import type { City } from '../models/city.ts';
+import { _CityCard } from './world_clock_city_card.tsx';
+import { cityItemSx, cityKeys, cityListSx, type CityListProps } from './world_clock_city_list.tsx';
+
+/** How long a finger or button must rest on a card before it lifts. */
+export const longPressMs = 500;
+
+const pressToLift = { delay: longPressMs, tolerance: 8 };
+const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+
+const instructions = {
+  draggable:
+    'To move a city, press Space or Enter, then use the up and down arrow keys. ' +
+    'Press Space or Enter again to drop it in its new place, or Escape to cancel.',
+};
+
+/** The selected cities as a list reordered by a long press and drag, or by keyboard. */
+export function SortableCityList({ cities, now, onRemove, onReorder }: CityListProps) {
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: pressToLift }),
+    useSensor(TouchSensor, { activationConstraint: pressToLift }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const keys = cityKeys(cities);
+  const at = (id: UniqueIdentifier) => keys.indexOf(String(id));
+  // Where the last announcement left the lifted card; read and written by the announcements only.
+  const [lastPlace] = useState<PlaceMemory>(() => ({ current: null }));
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (over === null) return;
+    const from = at(active.id);
+    const landed = at(over.id);
+    if (from < 0 || landed < 0 || from === landed) return;
+    // Below its own place, the drop position still counts the card itself.
+    onReorder(from, landed > from ? landed + 1 : landed);
+  };
+
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      modifiers={[alongTheList]}
+      onDragEnd={onDragEnd}
+      accessibility={{
+        announcements: announcementsFor(cities, at, lastPlace),
+        screenReaderInstructions: instructions,
+      }}
+    >
+      <SortableContext items={keys} strategy={verticalListSortingStrategy}>
+        <Box component="ul" sx={cityListSx}>
+          {cities.map((city, index) => (
+            <SortableCity
+              key={keys[index]}
+              id={keys[index] ?? city.id}
+              city={city}
+              now={now}
+              onRemove={() => onRemove(city)}
+            />
+          ))}
+        </Box>
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+interface PlaceMemory {
+  current: UniqueIdentifier | null;
+}
+
+function announcementsFor(
+  cities: readonly City[],
+  at: (id: UniqueIdentifier) => number,
+  lastPlace: PlaceMemory,
+): Announcements {
+  const count = cities.length;
+  const name = (id: UniqueIdentifier) => cities[at(id)]?.name ?? '';
+  const place = (id: UniqueIdentifier) => `position ${at(id) + 1} of ${count}`;
+  return {
+    onDragStart: ({ active }) => {
+      lastPlace.current = active.id;
+      return `Picked up ${name(active.id)}. It is in ${place(active.id)}.`;
+    },
+    onDragOver: ({ active, over }) => {
+      // Only a new place is news; the pick-up already said where the city is.
+      const now = over?.id ?? null;
+      if (now === lastPlace.current) return undefined;
+      lastPlace.current = now;
+      return now === null
+        ? `${name(active.id)} is not over a place in the list.`
+        : `${name(active.id)} was moved into ${place(now)}.`;
+    },
+    onDragEnd: ({ active, over }) =>
+      over === null
+        ? `${name(active.id)} was dropped back in ${place(active.id)}.`
+        : `${name(active.id)} was dropped in ${place(over.id)}.`,
+    onDragCancel: ({ active }) =>
+      `Moving was cancelled. ${name(active.id)} stays in ${place(active.id)}.`,
+  };
+}
+
+interface SortableCityProps {
+  readonly id: string;
+  readonly city: City;
+  readonly now: Date;
+  readonly onRemove: () => void;
+}
+
+function SortableCity({ id, city, now, onRemove }: SortableCityProps) {
+  const {
+    setNodeRef,
+    setActivatorNodeRef,
+    attributes,
+    listeners,
+    transform,
+    transition,
+    isDragging,
+  } = useSortable({ id, attributes: { role: 'listitem', roleDescription: 'sortable' } });
+  // Never disabled; the attribute is not one a list item may carry.
+  const itemAttributes = { ...attributes, 'aria-disabled': undefined };
+  return (
+    <Box
+      component="li"
+      ref={(node: HTMLLIElement | null) => {
+        setNodeRef(node);
+        // Keys pressed on the remove button must not lift the card.
+        setActivatorNodeRef(node);
+      }}
+      aria-label={city.name}
+      {...itemAttributes}
+      {...listeners}
+      onContextMenu={(event) => event.preventDefault()}
+      style={{ transform: CSS.Translate.toString(transform), transition }}
+      sx={{
+        ...cityItemSx,
+        position: 'relative',
+        zIndex: isDragging ? 1 : 'auto',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+        touchAction: 'manipulation',
+        outline: 'none',
+        borderRadius: '20px',
+        '&:focus-visible': { outline: `2px solid ${C.blue}` },
+      }}
+    >
+      <_CityCard city={city} now={now} onRemove={onRemove} />
+    </Box>
+  );
+}
