@@ -11,6 +11,12 @@ interface Fixtures {
   watch: PageWatch;
   /** Set to false in a test that provokes console errors on purpose. */
   failOnConsoleError: boolean;
+  /**
+   * The app asks for a rating from the second page load on; tests that reload
+   * start as if the user had rated already. Set to false to test the prompt.
+   */
+  alreadyRated: boolean;
+  ratedGuard: undefined;
 }
 
 /**
@@ -19,6 +25,22 @@ interface Fixtures {
  */
 export const test = base.extend<Fixtures>({
   failOnConsoleError: [true, { option: true }],
+  alreadyRated: [true, { option: true }],
+  ratedGuard: [
+    async ({ page, alreadyRated }, use) => {
+      if (alreadyRated)
+        await page.addInitScript(() => {
+          try {
+            if (localStorage.getItem('zandrel_has_rated') === null)
+              localStorage.setItem('zandrel_has_rated', 'true');
+          } catch {
+            // A document without storage (about:blank) has no prompt either.
+          }
+        });
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   watch: [
     async ({ page, baseURL, failOnConsoleError }, use) => {
       const watch = observe(page, new URL(baseURL ?? 'http://127.0.0.1').origin);

@@ -10,6 +10,7 @@ export const ZandrelColors = {
   green: '#10B981',
   star: '#FFC107',
   grey757575: '#757575',
+  grey9E9E9E: '#9E9E9E',
   ink: '#111827',
   mist: '#F3F4F6',
   paper: '#F9FAFB',
