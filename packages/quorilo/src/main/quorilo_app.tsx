@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useWatchedState } from 'platform/state/state_scope_react.tsx';
 import { createPageStackKey, type PageStackKey } from 'platform/navigation/page_stack_key.ts';
 import { PageStack } from 'platform/navigation/page_stack.tsx';
@@ -13,13 +13,33 @@ import { HomeScreen } from '../screens/home_screen.tsx';
 export const themeChangeMs = 200;
 const changingClass = 'theme-changing';
 
-const globalStyles = {
-  'html, body, #root': { height: '100%' },
-  body: { overscrollBehaviorY: 'none' },
-  [`.${changingClass} *, .${changingClass} *::before, .${changingClass} *::after`]: {
-    transition: `background-color ${themeChangeMs}ms, color ${themeChangeMs}ms, border-color ${themeChangeMs}ms, fill ${themeChangeMs}ms, stroke ${themeChangeMs}ms !important`,
-  },
-} as const;
+const controls =
+  'button, a, label, [role="button"], [role="tab"], [role="menuitem"], [role="option"], [role="checkbox"], [role="switch"], [role="slider"]';
+
+const globalStyles = (theme: Theme) =>
+  ({
+    // No pull-to-refresh and no rubber band: the screens scroll their own content.
+    'html, body': { height: '100%', overscrollBehavior: 'none' },
+    body: { touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent' },
+    '#root': {
+      height: '100%',
+      paddingLeft: 'env(safe-area-inset-left)',
+      paddingRight: 'env(safe-area-inset-right)',
+    },
+    // A long press on a control neither selects its label nor opens the callout.
+    [controls]: { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' },
+    // Finger-sized targets; a component that asks for more keeps it.
+    'button, [role="button"], [role="tab"], [role="menuitem"]': { minWidth: 48, minHeight: 48 },
+    // The toolkit's buttons drop the outline; keyboard focus gets one back in the
+    // theme's text colour, which stands out on the page and on both app bars.
+    [`:root :is(${controls}):focus-visible, :root .Mui-focusVisible`]: {
+      outline: `2px solid ${theme.palette.text.primary}`,
+      outlineOffset: 2,
+    },
+    [`.${changingClass} *, .${changingClass} *::before, .${changingClass} *::after`]: {
+      transition: `background-color ${themeChangeMs}ms, color ${themeChangeMs}ms, border-color ${themeChangeMs}ms, fill ${themeChangeMs}ms, stroke ${themeChangeMs}ms !important`,
+    },
+  }) as const;
 
 /** The root: both brand themes, the flag choosing one, and the page stack over the home screen. */
 export function QuoriloApp() {
