@@ -1,13 +1,6 @@
 import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
-
-/** One third-party package of the production bundle, as the licences page reads it. */
-export interface LicenseEntry {
-  readonly name: string;
-  readonly version: string;
-  readonly license: string;
-  readonly text: string;
-}
+import type { LicenseEntry } from 'zandrel_theme/widgets/zandrel_about_licenses.tsx';
 
 export const licensesFileName = 'licenses.json';
 
