@@ -9,6 +9,7 @@ const chromium = findChromium();
 export default defineConfig({
   testDir: 'packages',
   testMatch: '**/*.e2e.ts',
+  outputDir: process.env.E2E_RESULTS ?? `test-results/${outDir}`,
   fullyParallel: true,
   workers: 4,
   retries: 0,
@@ -30,7 +31,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `vite build packages/quorilo --outDir ${outDir} --emptyOutDir && vite preview packages/quorilo --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `vite build packages/quorilo --outDir ${outDir} --emptyOutDir --bypass-lock && vite preview packages/quorilo --outDir ${outDir} --bypass-lock --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 120_000,
