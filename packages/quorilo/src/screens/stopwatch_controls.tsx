@@ -1,14 +1,13 @@
-import { memo, type ReactElement } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Flag from '@mui/icons-material/Flag';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Refresh from '@mui/icons-material/Refresh';
 import { useStateHolder } from 'platform/state/state_scope_react.tsx';
-import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
-import { ZandrelColors, withOpacity } from 'zandrel_theme/tokens.ts';
+import { ZandrelColors } from 'zandrel_theme/tokens.ts';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
+import { ControlCircle } from '../widgets/control_circle.tsx';
 
 const startControl = { icon: <PlayArrow />, label: 'Start', color: ZandrelColors.green };
 const stopControl = { icon: <Pause />, label: 'Stop', color: ZandrelColors.amber };
@@ -27,7 +26,7 @@ export const StopwatchControls = memo(function StopwatchControls({
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
       {showReset && (
-        <ControlButton
+        <ControlCircle
           icon={<Refresh />}
           label="Reset"
           color={ZandrelColors.red}
@@ -35,12 +34,12 @@ export const StopwatchControls = memo(function StopwatchControls({
         />
       )}
       {isRunning ? (
-        <ControlButton {...stopControl} onTap={() => stopwatch.stop()} isPrimary />
+        <ControlCircle {...stopControl} onTap={() => stopwatch.stop()} isPrimary />
       ) : (
-        <ControlButton {...startControl} onTap={() => stopwatch.start()} isPrimary />
+        <ControlCircle {...startControl} onTap={() => stopwatch.start()} isPrimary />
       )}
       {isRunning && (
-        <ControlButton
+        <ControlCircle
           icon={<Flag />}
           label="Lap"
           color={ZandrelColors.blue}
@@ -50,42 +49,3 @@ export const StopwatchControls = memo(function StopwatchControls({
     </Box>
   );
 });
-
-interface ControlButtonProps {
-  readonly icon: ReactElement;
-  readonly label: string;
-  readonly color: string;
-  readonly onTap: () => void;
-  readonly isPrimary?: boolean;
-}
-
-function ControlButton({ icon, label, color, onTap, isPrimary = false }: ControlButtonProps) {
-  const diameter = isPrimary ? 72 : 56;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
-      <ButtonBase
-        aria-label={label}
-        onClick={onTap}
-        sx={{
-          width: diameter,
-          height: diameter,
-          borderRadius: '50%',
-          bgcolor: withOpacity(color, 0.15),
-          border: `2px solid ${withOpacity(color, 0.3)}`,
-          color,
-          '& svg': { fontSize: isPrimary ? 36 : 28 },
-        }}
-      >
-        {icon}
-      </ButtonBase>
-      {/* The circle already carries the name; the caption would only repeat it. */}
-      <Box
-        component="span"
-        aria-hidden
-        sx={{ ...ZandrelTextStyles.caption, color, fontWeight: 600 }}
-      >
-        {label}
-      </Box>
-    </Box>
-  );
-}

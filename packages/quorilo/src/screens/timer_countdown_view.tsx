@@ -6,7 +6,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { ZandrelColors } from 'zandrel_theme/tokens.ts';
 import type { TimerNotifier, TimerState } from '../providers/timer_provider.ts';
 import { CircularCountdown } from '../widgets/circular_countdown.tsx';
-import { _TimerControlButton } from './timer_control_button.tsx';
+import { ControlCircle } from '../widgets/control_circle.tsx';
 
 interface TimerCountdownViewProps {
   readonly state: TimerState;
@@ -24,11 +24,10 @@ export function TimerCountdownView({ state, timer }: TimerCountdownViewProps) {
         size={280}
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '32px', mt: '40px' }}>
-        <_TimerControlButton
+        <ControlCircle
           icon={<Refresh />}
           label="Reset"
           color={ZandrelColors.red}
-          isPrimary={false}
           onTap={() => timer.reset()}
         />
         <MainControl state={state} timer={timer} />
@@ -40,7 +39,7 @@ export function TimerCountdownView({ state, timer }: TimerCountdownViewProps) {
 function MainControl({ state, timer }: TimerCountdownViewProps) {
   if (state.isFinished) {
     return (
-      <_TimerControlButton
+      <ControlCircle
         icon={<AlarmOff />}
         label="Dismiss"
         color={ZandrelColors.amber}
@@ -53,7 +52,7 @@ function MainControl({ state, timer }: TimerCountdownViewProps) {
     );
   }
   return state.isRunning ? (
-    <_TimerControlButton
+    <ControlCircle
       icon={<Pause />}
       label="Pause"
       color={ZandrelColors.amber}
@@ -61,7 +60,7 @@ function MainControl({ state, timer }: TimerCountdownViewProps) {
       onTap={() => timer.pause()}
     />
   ) : (
-    <_TimerControlButton
+    <ControlCircle
       icon={<PlayArrow />}
       label="Resume"
       color={ZandrelColors.green}

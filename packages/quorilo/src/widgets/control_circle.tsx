@@ -4,22 +4,23 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { withOpacity } from 'zandrel_theme/tokens.ts';
 
-interface TimerControlButtonProps {
+interface ControlCircleProps {
   readonly icon: ReactElement;
   readonly label: string;
-  readonly onTap: () => void;
   readonly color: string;
-  readonly isPrimary: boolean;
+  readonly onTap: () => void;
+  /** The main control of a row is the larger circle. */
+  readonly isPrimary?: boolean;
 }
 
-/** A round control of the countdown view; only the circle takes taps. */
-export function _TimerControlButton({
+/** A round, tinted control with its caption below; only the circle takes taps. */
+export function ControlCircle({
   icon,
   label,
-  onTap,
   color,
-  isPrimary,
-}: TimerControlButtonProps) {
+  onTap,
+  isPrimary = false,
+}: ControlCircleProps) {
   const diameter = isPrimary ? 72 : 56;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
@@ -38,7 +39,12 @@ export function _TimerControlButton({
       >
         {icon}
       </ButtonBase>
-      <Box aria-hidden sx={{ ...ZandrelTextStyles.caption, fontWeight: 600, color }}>
+      {/* The circle already carries the name; the caption would only repeat it. */}
+      <Box
+        component="span"
+        aria-hidden
+        sx={{ ...ZandrelTextStyles.caption, color, fontWeight: 600 }}
+      >
         {label}
       </Box>
     </Box>
