@@ -9,6 +9,7 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Slide from '@mui/material/Slide';
@@ -17,9 +18,9 @@ import type { DialogProps } from '@mui/material/Dialog';
 import type { Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import type { NavContext } from 'platform/navigation/nav_context.ts';
-import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors as C } from 'zandrel_theme/tokens.ts';
 import { availableCities, type City } from '../models/city.ts';
+import { WorldClockHeading } from './world_clock_heading.tsx';
 
 /** Sheet heights, as parts of the screen's height. */
 export const sheetHeights = { open: 0.6, min: 0.3, max: 0.9 } as const;
@@ -173,17 +174,7 @@ function AddCitySheet({ cities, onPick, onDismiss }: AddCitySheetProps) {
         <Box
           sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: C.ash, mx: 'auto', mb: '16px' }}
         />
-        <Box
-          component="h2"
-          id={titleId}
-          sx={(theme) => ({
-            ...ZandrelTextStyles.heading3,
-            m: 0,
-            color: theme.palette.mode === 'dark' ? C.white : C.ink,
-          })}
-        >
-          Add City
-        </Box>
+        <WorldClockHeading id={titleId}>Add City</WorldClockHeading>
       </Box>
       <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', pt: 0 }}>
         {cities.map((city) => (
@@ -197,21 +188,23 @@ function AddCitySheet({ cities, onPick, onDismiss }: AddCitySheetProps) {
 function CityRow({ city, onPick }: { readonly city: City; readonly onPick: () => void }) {
   const detailId = useId();
   return (
-    <ListItemButton
-      aria-label={city.name}
-      aria-describedby={detailId}
-      onClick={onPick}
-      sx={{ gap: '16px', px: '20px' }}
-    >
-      <Box aria-hidden sx={{ fontSize: 28, lineHeight: 1 }}>
-        {city.flag}
-      </Box>
-      <ListItemText
-        primary={city.name}
-        secondary={`${city.country} • ${city.offsetLabel}`}
-        slotProps={{ secondary: { id: detailId } }}
-      />
-      <Add sx={{ color: C.blue }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        aria-label={city.name}
+        aria-describedby={detailId}
+        onClick={onPick}
+        sx={{ gap: '16px', px: '20px' }}
+      >
+        <Box aria-hidden sx={{ fontSize: 28, lineHeight: 1 }}>
+          {city.flag}
+        </Box>
+        <ListItemText
+          primary={city.name}
+          secondary={`${city.country} • ${city.offsetLabel}`}
+          slotProps={{ secondary: { id: detailId } }}
+        />
+        <Add sx={{ color: C.blue }} />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -10,6 +10,7 @@ import { ZandrelColors as C } from 'zandrel_theme/tokens.ts';
 import { worldClockProvider, type WorldClockNotifier } from '../providers/world_clock_provider.ts';
 import { WorldClockLocalTimeCard } from './world_clock_local_time_card.tsx';
 import { WorldClockCityList } from './world_clock_city_list.tsx';
+import { WorldClockHeading } from './world_clock_heading.tsx';
 
 /** The device's time over the user's cities, which can be added, removed and reordered. */
 export function WorldClockScreen() {
@@ -30,16 +31,7 @@ export function WorldClockScreen() {
           pb: '8px',
         }}
       >
-        <Box
-          component="h2"
-          sx={(theme) => ({
-            ...ZandrelTextStyles.heading3,
-            m: 0,
-            color: theme.palette.mode === 'dark' ? C.white : C.ink,
-          })}
-        >
-          World Clocks
-        </Box>
+        <WorldClockHeading>World Clocks</WorldClockHeading>
         <IconButton
           aria-label="Add city"
           onClick={() => showAddCityDialog(context, notifier)}
