@@ -182,7 +182,7 @@ test.describe('the world clock', () => {
     const height = async () => (await sheet.boundingBox())?.height ?? 0;
     await expect.poll(height).toBeCloseTo(915 * 0.6, -1);
     const title = sheet.getByRole('heading', { name: 'Add City' });
-    await dragVertically(page, title, -600);
+    await dragVertically(page, title, -350);
     await expect.poll(height).toBeCloseTo(915 * 0.9, -1);
     await dragVertically(page, title, 600);
     await expect.poll(height).toBeCloseTo(915 * 0.3, -1);
@@ -222,7 +222,7 @@ test.describe('the world clock', () => {
       ['a tap outside', () => page.touchscreen.tap(206, 80)],
       [
         'a drag down',
-        () => dragVertically(page, sheet.getByRole('heading', { name: 'Add City' }), 500),
+        () => dragVertically(page, sheet.getByRole('heading', { name: 'Add City' }), 420),
       ],
     ];
     for (const [how, close] of closings) {
@@ -261,12 +261,14 @@ test.describe('the world clock', () => {
     await expectOrder(panel, ['Lagos', 'London', 'New York', 'Tokyo']);
 
     await lagos.focus();
+    const announced = (text: string) =>
+      expect(page.getByRole('status').filter({ hasText: 'Lagos' })).toHaveText(text);
     await page.keyboard.press('Space');
-    await expect(page.getByRole('status').filter({ hasText: 'Picked up Lagos' })).toHaveText(
-      'Picked up Lagos. It is in position 1 of 4.',
-    );
+    await announced('Picked up Lagos. It is in position 1 of 4.');
     await page.keyboard.press('ArrowDown');
+    await announced('Lagos was moved into position 2 of 4.');
     await page.keyboard.press('ArrowDown');
+    await announced('Lagos was moved into position 3 of 4.');
     await page.keyboard.press('Space');
     await page.clock.runFor(500);
     await expectOrder(panel, ['London', 'New York', 'Lagos', 'Tokyo']);
@@ -319,9 +321,15 @@ async function box(locator: Locator) {
 
 /** Presses on `handle`, moves by `dy` in small steps, holds still, and lets go. */
 async function dragVertically(page: Page, handle: Locator, dy: number) {
-  // Let the sheet finish sliding in before aiming at it.
+  // Aim only once the sheet has finished sliding in.
   await page.clock.runFor(400);
-  const start = await box(handle);
+  let start = await box(handle);
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.waitForTimeout(50);
+    const again = await box(handle);
+    if (again.y === start.y) break;
+    start = again;
+  }
   const x = start.x + start.width / 2;
   const y = start.y + start.height / 2;
   await page.mouse.move(x, y);

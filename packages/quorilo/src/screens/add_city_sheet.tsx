@@ -107,7 +107,6 @@ function AddCitySheet({ cities, onPick, onDismiss }: AddCitySheetProps) {
   const drag = useRef<Drag | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    if (drag.current !== null) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = {
       pointerId: event.pointerId,
@@ -162,6 +161,7 @@ function AddCitySheet({ cities, onPick, onDismiss }: AddCitySheetProps) {
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
+        onLostPointerCapture={onPointerEnd}
         sx={{
           touchAction: 'none',
           cursor: dragging ? 'grabbing' : 'grab',

@@ -3,18 +3,21 @@
  * "EEEE, MMMM d, y" for the device's own time, "HH:mm" and "MMM d" for a
  * city's wall-clock time (held in the UTC fields of its date).
  */
-const localTime = new Intl.DateTimeFormat('en-US', {
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
-const localDate = new Intl.DateTimeFormat('en-US', {
-  weekday: 'long',
-  month: 'long',
-  day: 'numeric',
-  year: 'numeric',
-});
+// Made on each call, so a device that changes time zone is followed at once.
+const localTime = () =>
+  new Intl.DateTimeFormat('en-US', {
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  });
+const localDate = () =>
+  new Intl.DateTimeFormat('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
 const cityTime = new Intl.DateTimeFormat('en-US', {
   timeZone: 'UTC',
   hour: '2-digit',
@@ -27,8 +30,8 @@ const cityDate = new Intl.DateTimeFormat('en-US', {
   day: 'numeric',
 });
 
-export const formatLocalTime = (date: Date): string => localTime.format(date);
-export const formatLocalDate = (date: Date): string => localDate.format(date);
+export const formatLocalTime = (date: Date): string => localTime().format(date);
+export const formatLocalDate = (date: Date): string => localDate().format(date);
 export const formatCityTime = (wallClock: Date): string => cityTime.format(wallClock);
 export const formatCityDate = (wallClock: Date): string => cityDate.format(wallClock);
 
