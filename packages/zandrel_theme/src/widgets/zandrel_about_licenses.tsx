@@ -71,6 +71,8 @@ export function ZandrelLicensesPage({
       <BackBar title="Licenses" onBack={onBack} titleId={titleId} />
       <Box
         component="main"
+        // Focusable, so the list scrolls from the keyboard too.
+        tabIndex={0}
         aria-busy={load.kind === 'loading'}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '20px' }}
       >

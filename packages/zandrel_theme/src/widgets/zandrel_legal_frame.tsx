@@ -73,6 +73,8 @@ export function LegalPage({ title, appName, onBack, children }: LegalPageProps) 
       <BackBar title={title} onBack={onBack} background={ZandrelColors.legalBar} />
       <Box
         component="main"
+        // Focusable, so the copy scrolls from the keyboard too.
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '20px', color: 'text.primary' }}
       >
         <Typography component="h1" sx={{ ...textRoles.headlineMedium, fontWeight: 700 }}>
