@@ -20,20 +20,25 @@ export function ZandrelAppBar({ title, actions }: ZandrelAppBarProps) {
         disableGutters
         sx={{ minHeight: zandrelAppBarHeight, height: zandrelAppBarHeight, px: 1, gap: 1 }}
       >
-        {/* Balances the actions so the title row sits in the bar's centre. */}
-        <Box sx={{ flex: 1 }} />
+        {/* Balances the actions so the title row sits in the bar's centre when there is room;
+            on a narrow bar the actions keep their full width and the title moves aside. */}
+        <Box sx={{ flex: '1 1 0' }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
           <ZandrelBadge />
           <Box
             component="h1"
-            sx={{ m: 0, font: 'inherit', whiteSpace: 'nowrap', overflow: 'hidden' }}
+            sx={{
+              m: 0,
+              font: 'inherit',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >
             {title}
           </Box>
         </Box>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', minWidth: 0 }}>
-          {actions}
-        </Box>
+        <Box sx={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
       </Toolbar>
     </AppBar>
   );
