@@ -150,6 +150,7 @@ async function opensLayer(
 async function closeTop(page: Page, layer: Locator): Promise<void> {
   if (!(await layer.first().isVisible())) return;
   await page.goBack();
+  expect(page.url(), 'back closed a layer, so it must not leave the app').toMatch(/^https?:/);
   await expect(layer.first()).toBeHidden();
 }
 
