@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Every catalogue id, read from the model's source so the list never goes stale. */
+export function catalogueIds() {
+  const source = readFileSync('packages/quorilo/src/models/city.ts', 'utf8');
+  return [...source.matchAll(/city\('[^']*', '([^']*)', '([^']*)'/g)].map((m) => `${m[1]}_${m[2]}`);
+}
+
+export class Browser {
+  static async launch(executablePath, args) {
+    const browser = await chromium.launch({ executablePath: executablePath ?? undefined, args });
+    return new Browser(browser);
+  }
+
+  constructor(browser) {
+    this.browser = browser;
+  }
+
+  /** A fresh phone-sized page, with `storage` put into localStorage before the app runs. */
+  async open(url, storage = {}) {
+    const context = await this.browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      // The worker's precaching would add noise to the first seconds.
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, storage);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    await page.goto(url);
+    await page.waitForLoadState('load');
+    return { page, cdp, close: () => context.close() };
+  }
+
+  close() {
+    return this.browser.close();
+  }
+}
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/** Main-thread busy time in milliseconds per second of wall time, over `seconds`. */
+export async function busyPerSecond(cdp, seconds = 10) {
+  const before = await metrics(cdp);
+  await sleep(seconds * 1000);
+  const after = await metrics(cdp);
+  return ((after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp)) * 1000;
+}
+
+export async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+const panelButton = (page, name) =>
+  page.locator('[role="tabpanel"]:not([hidden])').getByRole('button', { name, exact: true });
+
+export async function selectTab(page, name) {
+  await page.getByRole('tab', { name, exact: true }).tap();
+}
+
+/** Takes `count` laps at once through the button, as fast taps would. */
+export async function takeLaps(page, count) {
+  await panelButton(page, 'Lap').evaluate((button, n) => {
+    for (let i = 0; i < n; i++) button.click();
+  }, count);
+}
+
+/** Mean time of one lap (the call and the render it causes), over `samples` laps. */
+export async function lapCallMs(page, samples = 50) {
+  return panelButton(page, 'Lap').evaluate(async (button, n) => {
+    const times = [];
+    for (let i = 0; i < n; i++) {
+      const start = performance.now();
+      button.click();
+      times.push(performance.now() - start);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }
+    return times.reduce((a, b) => a + b, 0) / times.length;
+  }, samples);
+}
+
+export { panelButton };
+
+/**
+ * Starts a 10 s countdown and tells how far from 10 s after the tap on Start the
+ * finished display appears. `during` runs 3 s into the countdown.
+ */
+export async function countdownError(page, during) {
+  await selectTab(page, 'Timer');
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Decrease minutes' }).tap();
+  for (let i = 0; i < 10; i++) await page.getByRole('button', { name: 'Increase seconds' }).tap();
+  await page.evaluate(() => {
+    const marks = (window.__bench = {});
+    addEventListener('click', (event) => (marks.start ??= event.timeStamp), { capture: true });
+    new MutationObserver(() => {
+      if (marks.end === undefined && document.body.textContent.includes("Time's up!"))
+        marks.end = performance.now();
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await panelButton(page, 'Start Timer').tap();
+  await sleep(3000);
+  await during?.();
+  await page.waitForFunction(() => window.__bench.end !== undefined, null, { timeout: 30_000 });
+  const { start, end } = await page.evaluate(() => window.__bench);
+  return end - start - 10_000;
+}
+
+/** Runs the stopwatch for 10 s between two taps; its reading minus the time between the taps. */
+export async function stopwatchError(page) {
+  await page.evaluate(() => {
+    const marks = (window.__bench = { clicks: [] });
+    // The moment the app's own handler is about to run, as its clock would see it.
+    addEventListener('click', () => marks.clicks.push(performance.now()), { capture: true });
+  });
+  await panelButton(page, 'Start').tap();
+  await sleep(10_000);
+  await panelButton(page, 'Stop').tap();
+  const reading = await page.locator('[role="tabpanel"]:not([hidden]) [role="timer"]').innerText();
+  const [start, stop] = await page.evaluate(() => window.__bench.clicks);
+  const [, minutes, seconds] = /(\d+):(\d+\.\d+)/.exec(reading);
+  return Number(minutes) * 60_000 + Number(seconds) * 1000 - (stop - start);
+}
+
+/**
+ * At 4x CPU slowdown: from the tap on `start` to the start of the first frame
+ * whose DOM shows `stop`; the median of five taps. `reset` brings `start` back.
+ */
+export async function tapToFrameMs(page, cdp, { start, stop, reset }) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const samples = [];
+  try {
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate((stopName) => {
+        const marks = (window.__bench = {});
+        addEventListener('click', (event) => (marks.tap ??= event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const shows = () =>
+          [...document.querySelectorAll('button')].some(
+            (b) =>
+              b.checkVisibility() &&
+              (b.getAttribute('aria-label') ?? b.textContent.trim()) === stopName,
+          );
+        const frame = (time) => {
+          if (marks.tap !== undefined && time > marks.tap && shows()) marks.frame = time;
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }, stop.name);
+      await start.tap();
+      await page.waitForFunction(() => window.__bench.frame !== undefined);
+      samples.push(await page.evaluate(() => window.__bench.frame - window.__bench.tap));
+      await reset();
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  return median(samples);
+}
