@@ -17,10 +17,14 @@ function fakeWindow() {
     replaceState(state: unknown) {
       entries[index] = state;
     },
+    // Like a browser, the step is aimed when asked for and applied later.
     back() {
       if (index === 0) return;
-      index -= 1;
-      queueMicrotask(() => listeners.forEach((l) => l()));
+      const target = index - 1;
+      queueMicrotask(() => {
+        index = target;
+        listeners.forEach((l) => l());
+      });
     },
   };
   const win = {
@@ -75,5 +79,20 @@ describe('back stack', () => {
     pressBack();
     await settle();
     expect(pageBack).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a layer opened while an earlier one is still closing reachable by back', async () => {
+    const { win, depth, pressBack } = fakeWindow();
+    const stack = new BackStack(win);
+    const releaseMenu = stack.push({ onBack: vi.fn(), blocksBack: () => false });
+    releaseMenu();
+    const pageBack = vi.fn();
+    stack.push({ onBack: pageBack, blocksBack: () => false });
+    await settle();
+    expect(depth()).toBe(1);
+    pressBack();
+    await settle();
+    expect(pageBack).toHaveBeenCalledOnce();
+    expect(depth()).toBe(0);
   });
 });

@@ -15,7 +15,10 @@ const MARK = 'quoriloLayer';
 export class BackStack {
   readonly #entries: BackEntry[] = [];
   readonly #history: History;
+  /** Our own history.back() calls whose popstate has not arrived yet. */
   #pendingPops = 0;
+  /** Entries to push once those have arrived. */
+  #deferredPushes = 0;
 
   constructor(win: Window) {
     this.#history = win.history;
@@ -31,7 +34,7 @@ export class BackStack {
   /** Registers a layer; the returned function unregisters it when it closes by other means. */
   push(entry: BackEntry): () => void {
     this.#entries.push(entry);
-    this.#history.pushState({ [MARK]: this.#entries.length }, '');
+    this.#pushHistory();
     let released = false;
     return () => {
       if (released) return;
@@ -39,24 +42,47 @@ export class BackStack {
       const at = this.#entries.indexOf(entry);
       if (at < 0) return; // already closed by back
       this.#entries.splice(at, 1);
+      if (this.#deferredPushes > 0) {
+        this.#deferredPushes -= 1;
+        return;
+      }
       this.#pendingPops += 1;
       this.#history.back();
     };
   }
 
+  // A back step is applied later than it is asked for, and a browser may aim it
+  // at the entry that was current when it was asked. Pushing in between would
+  // leave the new layer's entry ahead of where the step lands, so the next back
+  // would leave the app; pushes wait until our own steps have landed.
+  #pushHistory(): void {
+    if (this.#pendingPops > 0) {
+      this.#deferredPushes += 1;
+      return;
+    }
+    this.#history.pushState({ [MARK]: this.#entries.length }, '');
+  }
+
   #onPop(): void {
     if (this.#pendingPops > 0) {
       this.#pendingPops -= 1;
+      if (this.#pendingPops === 0) this.#flushDeferred();
       return;
     }
     const top = this.#entries.at(-1);
     if (top === undefined) return;
     if (top.blocksBack()) {
-      this.#history.pushState({ [MARK]: this.#entries.length }, '');
+      this.#pushHistory();
       return;
     }
     this.#entries.pop();
     top.onBack();
+  }
+
+  #flushDeferred(): void {
+    for (; this.#deferredPushes > 0; this.#deferredPushes -= 1) {
+      this.#history.pushState({ [MARK]: this.#entries.length }, '');
+    }
   }
 }
 
