@@ -6,6 +6,15 @@ import { ZandrelColors, withOpacity } from '../tokens.ts';
 
 export const zandrelAppBarHeight = 56;
 
+/** The bar's title line: the theme's title style, cut short with an ellipsis when narrow. */
+export const appBarTitleSx = {
+  m: 0,
+  font: 'inherit',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
 interface ZandrelAppBarProps {
   readonly title: string;
   /** Controls at the trailing end, in order. */
@@ -25,16 +34,7 @@ export function ZandrelAppBar({ title, actions }: ZandrelAppBarProps) {
         <Box sx={{ flex: '1 1 0' }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
           <ZandrelBadge />
-          <Box
-            component="h1"
-            sx={{
-              m: 0,
-              font: 'inherit',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+          <Box component="h1" sx={appBarTitleSx}>
             {title}
           </Box>
         </Box>

@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { ZandrelColors } from '../tokens.ts';
-import { zandrelAppBarHeight } from './zandrel_app_bar.tsx';
+import { appBarTitleSx, zandrelAppBarHeight } from './zandrel_app_bar.tsx';
 import { lastUpdated, type LegalSectionText } from './zandrel_legal_texts.ts';
 import { textRoles } from './zandrel_legal_roles.ts';
 
@@ -38,18 +38,7 @@ export function BackBar({ title, onBack, background, titleId }: BackBarProps) {
         <IconButton color="inherit" aria-label="Back" onClick={onBack}>
           <ArrowBack />
         </IconButton>
-        <Box
-          id={titleId}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'center',
-            font: 'inherit',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <Box id={titleId} sx={{ ...appBarTitleSx, flex: 1, minWidth: 0, textAlign: 'center' }}>
           {title}
         </Box>
         {/* As wide as the back arrow, so the title sits in the bar's centre. */}
