@@ -48,7 +48,7 @@ async function tapSome({ picks }: { picks: number[] }): Promise<Tap[]> {
         .map((el) => ({ el, where: 'sheet' as const }));
     } else {
       const current = panels.findIndex((panel) => !panel.hasAttribute('hidden'));
-      const inPanel = [...panels[current]!.querySelectorAll<HTMLElement>('button')]
+      const inPanel = [...(panels[current]?.querySelectorAll<HTMLElement>('button') ?? [])]
         .filter(visible)
         .map((el) => ({ el, where: current }));
       const bars = [...document.querySelectorAll<HTMLElement>('[role="tab"], header button')]
@@ -58,7 +58,8 @@ async function tapSome({ picks }: { picks: number[] }): Promise<Tap[]> {
       choices = [...inPanel, ...inPanel, ...bars];
     }
     if (choices.length === 0) break;
-    const choice = choices[Math.floor(pick * choices.length)]!;
+    const choice = choices[Math.floor(pick * choices.length)];
+    if (choice === undefined) break;
     const name = nameOf(choice.el);
     taps.push({ name, where: choice.where });
     choice.el.click();
@@ -102,7 +103,7 @@ function snapshot() {
 
 type Snapshot = ReturnType<typeof snapshot>;
 
-const nameOfId = (id: string) => availableCities.find((city) => city.id === id)!.name;
+const nameOfId = (id: string) => availableCities.find((city) => city.id === id)?.name ?? id;
 
 class Model {
   dark = true;
