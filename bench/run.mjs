@@ -163,7 +163,7 @@ async function main() {
       const app = await browser.open(appUrl);
       const error = await countdownError(app.page, during && (() => during(app)));
       await app.close();
-      row(label, error, { budget: `|error| ≤ ${budget}`, holds: (v) => Math.abs(v) <= budget });
+      row(label, error, { budget: `within ±${budget}`, holds: (v) => Math.abs(v) <= budget });
     };
     await accuracy('10 s countdown, visible: error (ms)', null, 150);
     await accuracy(
