@@ -23,9 +23,10 @@ import {
   tapToFrameMs,
 } from './measure.mjs';
 
-const appPort = 4300;
-const baselinePort = 4301;
-const outDir = 'dist-benchmark';
+// Two runs side by side (or a run beside tests) can each take their own ports and folder.
+const appPort = Number(process.env.BENCH_PORT ?? 4300);
+const baselinePort = appPort + 1;
+const outDir = process.env.BENCH_OUT_DIR ?? 'dist-benchmark';
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const baselineUrl = (period) =>
   `http://127.0.0.1:${baselinePort}/baseline.html${period ? `?period=${period}` : ''}`;
@@ -224,7 +225,7 @@ async function main() {
 
   const table = render(bundle, chromePath);
   console.log(table);
-  writeFileSync('bench/results.md', table);
+  writeFileSync(process.env.BENCH_RESULTS ?? 'bench/results.md', table);
 }
 
 function gzipOf(path) {
