@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useWatchedState } from 'platform/state/state_scope_react.tsx';
 import { createPageStackKey, type PageStackKey } from 'platform/navigation/page_stack_key.ts';
 import { PageStack } from 'platform/navigation/page_stack.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
+import { ZandrelThemeProvider } from 'zandrel_theme/theme_provider.tsx';
 import { themeProvider } from '../providers/theme_provider.ts';
 import { appIdentity } from './app_identity.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
@@ -18,9 +18,25 @@ const controls =
 
 const globalStyles = (theme: Theme) =>
   ({
+    // The page's base: what the toolkit's baseline would set, kept to what the app needs.
+    html: {
+      boxSizing: 'border-box',
+      colorScheme: theme.palette.mode,
+      WebkitFontSmoothing: 'antialiased',
+      MozOsxFontSmoothing: 'grayscale',
+      WebkitTextSizeAdjust: '100%',
+    },
+    '*, *::before, *::after': { boxSizing: 'inherit' },
+    body: {
+      margin: 0,
+      color: theme.palette.text.primary,
+      backgroundColor: theme.palette.background.default,
+      ...theme.typography.body1,
+      touchAction: 'manipulation',
+      WebkitTapHighlightColor: 'transparent',
+    },
     // No pull-to-refresh and no rubber band: the screens scroll their own content.
     'html, body': { height: '100%', overscrollBehavior: 'none' },
-    body: { touchAction: 'manipulation', WebkitTapHighlightColor: 'transparent' },
     '#root': {
       height: '100%',
       paddingLeft: 'env(safe-area-inset-left)',
@@ -51,11 +67,10 @@ export function QuoriloApp() {
   useLaunchCheckAfterFirstFrame(pageStackKey);
 
   return (
-    <ThemeProvider theme={dark ? darkTheme : light}>
-      <CssBaseline enableColorScheme />
+    <ZandrelThemeProvider theme={dark ? darkTheme : light}>
       <GlobalStyles styles={globalStyles} />
       <PageStack stackKey={pageStackKey} home={<HomeScreen />} />
-    </ThemeProvider>
+    </ZandrelThemeProvider>
   );
 }
 
