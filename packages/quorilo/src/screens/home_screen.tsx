@@ -5,14 +5,27 @@ import { homeTabs, panelId, tabId } from './home_tabs.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeNavigationBar } from './home_navigation_bar.tsx';
 import { StopwatchScreen } from './stopwatch_screen.tsx';
-import { TimerScreen } from './timer_screen.tsx';
-import { WorldClockScreen } from './world_clock_screen.tsx';
+import { useStateHolder } from 'platform/state/state_scope_react.tsx';
+import { lazyComponent } from 'platform/lazy/lazy_component.ts';
+import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
+import { timerProvider } from '../providers/timer_provider.ts';
+import { worldClockProvider } from '../providers/world_clock_provider.ts';
+
+// The first screen is the Stopwatch; the other two tabs' screens load right
+// after it, while their engines already run from the home screen's first build.
+const TimerScreen = lazyComponent(() => import('./timer_screen.tsx').then((m) => m.TimerScreen));
+const WorldClockScreen = lazyComponent(() =>
+  import('./world_clock_screen.tsx').then((m) => m.WorldClockScreen),
+);
 
 const bodies = [StopwatchScreen, TimerScreen, WorldClockScreen] as const;
 
 /** The base page: the app bar, the three tool screens (all kept alive) and the tab bar. */
 export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  useStateHolder(stopwatchProvider);
+  useStateHolder(timerProvider);
+  useStateHolder(worldClockProvider);
   const title = homeTabs[currentIndex]?.label ?? '';
 
   return (

@@ -42,7 +42,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('redraws the digits on every tick but leaves the lap list alone', () => {
+it('redraws the digits on every tick but leaves the lap list alone', async () => {
   const scope = new StateScope();
   render(
     <StateScopeProvider scope={scope}>
@@ -52,6 +52,8 @@ it('redraws the digits on every tick but leaves the lap list alone', () => {
     </StateScopeProvider>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'Start' }));
+  // Starting fetches the lap list's code; let it arrive.
+  await act(() => vi.dynamicImportSettled());
   act(() => vi.advanceTimersByTime(1_600));
   fireEvent.click(screen.getByRole('button', { name: 'Lap' }));
   act(() => vi.advanceTimersByTime(800));

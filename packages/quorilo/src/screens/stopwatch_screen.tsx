@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { lazyComponent } from 'platform/lazy/lazy_component.ts';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
@@ -5,8 +7,13 @@ import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors } from 'zandrel_theme/tokens.ts';
 import { TimeDisplay } from '../widgets/time_display.tsx';
 import { StopwatchControls } from './stopwatch_controls.tsx';
-import { StopwatchLapList } from './stopwatch_lap_list.tsx';
 import { useStopwatchSelect } from './stopwatch_selector.ts';
+
+// The virtualised lap list loads once the watch first runs, before any lap can exist,
+// so it stays out of the first screen's JavaScript.
+const StopwatchLapList = lazyComponent(() =>
+  import('./stopwatch_lap_list.tsx').then((m) => m.StopwatchLapList),
+);
 
 /**
  * The Stopwatch tab: the time, the controls, and the laps or a hint. Each part
@@ -18,6 +25,9 @@ export function StopwatchScreen() {
   // always be cleared without starting again.
   const showReset = useStopwatchSelect((s) => s.isRunning || s.elapsed !== 0 || s.laps.length > 0);
   const laps = useStopwatchSelect((s) => s.laps);
+  useEffect(() => {
+    if (isRunning) StopwatchLapList.preload().catch(() => undefined);
+  }, [isRunning]);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: '32px' }}>
