@@ -1,59 +1,26 @@
 import { useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import LightMode from '@mui/icons-material/LightMode';
 import DarkMode from '@mui/icons-material/DarkMode';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useStateHolder, useWatchedState } from 'platform/state/state_scope_react.tsx';
-import { useNavContext, type NavContext } from 'platform/navigation/nav_context.ts';
-import { appIdentity as app } from '../main/app_identity.ts';
+import { useNavContext } from 'platform/navigation/nav_context.ts';
+import { lazyComponent } from 'platform/lazy/lazy_component.ts';
+import { ZandrelAppBarAction } from 'zandrel_theme/widgets/zandrel_app_bar_action.tsx';
 import { themeProvider } from '../providers/theme_provider.ts';
-import { HomeMenu, type HomeMenuValue } from './home_menu.tsx';
+import type { HomeMenuValue } from './home_menu.tsx';
 
-// The maker's dialogs and pages load on first use, not with the first screen.
+// The tooltip (with its positioning engine) and the menu load after the first
+// screen; until the tooltip is there, the button works without it.
+const Tooltip = lazyComponent(
+  () => import('@mui/material/Tooltip').then((m) => m.default),
+  ({ children }) => children,
+);
+const HomeMenu = lazyComponent(() => import('./home_menu.tsx').then((m) => m.HomeMenu));
+
+// Where the about action and the menu entries lead loads on first use.
+const destinations = () => import('./home_destinations.tsx');
 const ignoreFailure = () => undefined;
-
-function showAbout(context: NavContext): void {
-  import('zandrel_theme/widgets/zandrel_about.tsx')
-    .then(({ ZandrelAboutDialog }) =>
-      ZandrelAboutDialog.show(context, app.displayName, app.version, app.description),
-    )
-    .catch(ignoreFailure);
-}
-
-async function openMenuEntry(context: NavContext, value: HomeMenuValue): Promise<void> {
-  switch (value) {
-    case 'rate': {
-      const { ZandrelRateDialog } = await import('zandrel_theme/widgets/zandrel_rate_dialog.tsx');
-      await ZandrelRateDialog.forceShow(context, app.applicationId, app.upperName);
-      return;
-    }
-    case 'privacy': {
-      const [{ ZandrelPrivacyPolicy }, { homeDisclosures }] = await Promise.all([
-        import('zandrel_theme/widgets/zandrel_legal.tsx'),
-        import('./home_disclosures.ts'),
-      ]);
-      const disclosures = homeDisclosures();
-      void context.pushPage(({ pop }) => (
-        <ZandrelPrivacyPolicy
-          appName={app.upperName}
-          packageName={app.applicationId}
-          disclosures={disclosures}
-          onBack={pop}
-        />
-      ));
-      return;
-    }
-    case 'terms': {
-      const { ZandrelTermsOfService } = await import('zandrel_theme/widgets/zandrel_legal.tsx');
-      void context.pushPage(({ pop }) => (
-        <ZandrelTermsOfService appName={app.upperName} onBack={pop} />
-      ));
-      return;
-    }
-  }
-}
 
 /** The app bar's actions: theme switch, about, and the overflow menu. */
 export function HomeActions() {
@@ -64,32 +31,41 @@ export function HomeActions() {
 
   const onMenuSelect = (value: HomeMenuValue | null) => {
     setMenuAnchor(null);
-    if (value !== null) openMenuEntry(context, value).catch(ignoreFailure);
+    if (value === null) return;
+    destinations()
+      .then(({ openMenuEntry }) => openMenuEntry(context, value))
+      .catch(ignoreFailure);
   };
+
+  const moreButton = (
+    <ZandrelAppBarAction
+      label="More options"
+      icon={<MoreVert />}
+      hasPopup="menu"
+      expanded={menuAnchor !== null}
+      onPressed={(event) => {
+        setMenuAnchor(event.currentTarget);
+      }}
+    />
+  );
 
   return (
     <>
-      <IconButton
-        color="inherit"
-        aria-label={dark ? 'Switch to light mode' : 'Switch to dark mode'}
-        onClick={() => void theme.toggle()}
-      >
-        {dark ? <LightMode /> : <DarkMode />}
-      </IconButton>
-      <IconButton color="inherit" aria-label="About" onClick={() => showAbout(context)}>
-        <InfoOutlined />
-      </IconButton>
-      <Tooltip title="More options">
-        <IconButton
-          color="inherit"
-          aria-label="More options"
-          aria-haspopup="menu"
-          aria-expanded={menuAnchor !== null}
-          onClick={(event) => setMenuAnchor(event.currentTarget)}
-        >
-          <MoreVert />
-        </IconButton>
-      </Tooltip>
+      <ZandrelAppBarAction
+        label={dark ? 'Switch to light mode' : 'Switch to dark mode'}
+        icon={dark ? <LightMode /> : <DarkMode />}
+        onPressed={() => void theme.toggle()}
+      />
+      <ZandrelAppBarAction
+        label="About"
+        icon={<InfoOutlined />}
+        onPressed={() => {
+          destinations()
+            .then(({ showAbout }) => showAbout(context))
+            .catch(ignoreFailure);
+        }}
+      />
+      <Tooltip title="More options">{moreButton}</Tooltip>
       <HomeMenu anchor={menuAnchor} onSelect={onMenuSelect} />
     </>
   );
