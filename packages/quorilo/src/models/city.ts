@@ -21,8 +21,20 @@ function wallClockFormat(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
+/** Per zone, the last whole second asked and its offset: a card asks twice per tick. */
+const lastOffsets = new Map<string, { readonly secondMs: number; readonly seconds: number }>();
+
 /** The offset from UTC in force in `timeZone` at `instant`, in whole seconds. */
 function offsetSecondsAt(timeZone: string, instant: Date): number {
+  const wholeSecondMs = Math.floor(instant.getTime() / 1000) * 1000;
+  const last = lastOffsets.get(timeZone);
+  if (last !== undefined && last.secondMs === wholeSecondMs) return last.seconds;
+  const seconds = readOffsetSeconds(timeZone, instant, wholeSecondMs);
+  lastOffsets.set(timeZone, { secondMs: wholeSecondMs, seconds });
+  return seconds;
+}
+
+function readOffsetSeconds(timeZone: string, instant: Date, wholeSecondMs: number): number {
   const fields: Record<string, number> = {};
   for (const part of wallClockFormat(timeZone).formatToParts(instant)) {
     if (part.type !== 'literal') fields[part.type] = Number(part.value);
@@ -35,7 +47,6 @@ function offsetSecondsAt(timeZone: string, instant: Date): number {
     fields.minute ?? 0,
     fields.second ?? 0,
   );
-  const wholeSecondMs = Math.floor(instant.getTime() / 1000) * 1000;
   return Math.round((wallClockMs - wholeSecondMs) / 1000);
 }
 

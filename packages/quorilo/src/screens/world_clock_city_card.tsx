@@ -1,4 +1,5 @@
 import '@fontsource/jetbrains-mono/latin-400.css';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import DarkMode from '@mui/icons-material/DarkMode';
@@ -9,21 +10,22 @@ import { ZandrelCard } from 'zandrel_theme/widgets/zandrel_card.tsx';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors as C, monoFamily, withOpacity } from 'zandrel_theme/tokens.ts';
 import type { City } from '../models/city.ts';
-import { formatCityDate, formatCityTime, isNight } from './world_clock_format.ts';
+import type { CityFace } from './world_clock_format.ts';
 
 interface CityCardProps {
   readonly city: City;
-  /** The moment shown: the world clock's last tick. */
-  readonly now: Date;
-  readonly onRemove: () => void;
+  /** What the card shows of the world clock's last tick. */
+  readonly face: CityFace;
+  readonly onRemove: (city: City) => void;
 }
 
 const strong = (theme: Theme) => (theme.palette.mode === 'dark' ? C.white : C.ink);
 
-/** One selected city: flag, name, country and offset, day or night, its time and date. */
-export function _CityCard({ city, now, onRemove }: CityCardProps) {
-  const wallClock = city.timeAt(now);
-  const night = isNight(wallClock);
+/**
+ * One selected city: flag, name, country and offset, day or night, its time and
+ * date. Drawn again only when what it shows changes, about once a minute.
+ */
+export const _CityCard = memo(function _CityCard({ city, face, onRemove }: CityCardProps) {
   const symbol = { fontSize: 14, flexShrink: 0 };
   return (
     <ZandrelCard padding="14px 16px" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
@@ -43,7 +45,7 @@ export function _CityCard({ city, now, onRemove }: CityCardProps) {
             gap: '4px',
           }}
         >
-          {night ? (
+          {face.night ? (
             <DarkMode titleAccess="Night" sx={{ ...symbol, color: C.brightBlue }} />
           ) : (
             <WbSunny titleAccess="Day" sx={{ ...symbol, color: C.amber }} />
@@ -52,7 +54,7 @@ export function _CityCard({ city, now, onRemove }: CityCardProps) {
             component="span"
             sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
-            {`${city.country} • ${city.offsetLabelAt(now)}`}
+            {`${city.country} • ${face.offset}`}
           </Box>
         </Box>
       </Box>
@@ -66,19 +68,17 @@ export function _CityCard({ city, now, onRemove }: CityCardProps) {
             color: strong(theme),
           })}
         >
-          {formatCityTime(wallClock)}
+          {face.time}
         </Box>
-        <Box sx={{ ...ZandrelTextStyles.caption, color: C.lightUnselected }}>
-          {formatCityDate(wallClock)}
-        </Box>
+        <Box sx={{ ...ZandrelTextStyles.caption, color: C.lightUnselected }}>{face.date}</Box>
       </Box>
       <IconButton
         aria-label={`Remove ${city.name}`}
-        onClick={onRemove}
+        onClick={() => onRemove(city)}
         sx={{ color: withOpacity(C.red, 0.7), p: '14px', m: '-14px -14px -14px -6px' }}
       >
         <RemoveCircleOutlineOutlined sx={{ fontSize: 20 }} />
       </IconButton>
     </ZandrelCard>
   );
-}
+});

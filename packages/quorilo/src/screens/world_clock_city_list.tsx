@@ -1,18 +1,25 @@
-import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { City } from '../models/city.ts';
 import { _CityCard } from './world_clock_city_card.tsx';
+import { worldClockProvider, type WorldClockState } from '../providers/world_clock_provider.ts';
+import { cityFaceAt, keepSameRows, type CityRow } from './world_clock_format.ts';
+import { useWatchedSelection, type Selection } from './watched_selection.ts';
 
 export interface CityListProps {
-  readonly cities: readonly City[];
-  readonly now: Date;
   readonly onRemove: (city: City) => void;
   /** `to` is the drop position counted in the list before the move. */
   readonly onReorder: (from: number, to: number) => void;
 }
 
+/** The list as drawn: one row per card, the same objects while they read the same. */
+export interface CityRowsProps extends CityListProps {
+  readonly rows: readonly CityRow[];
+}
+
 export const cityListSx = { m: 0, p: 0, listStyle: 'none' } as const;
 export const cityItemSx = { py: '4px' } as const;
+const frameSx = { flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '12px' } as const;
 
 /** Item keys: the city's id, with a count added should a saved list repeat a city. */
 export function cityKeys(cities: readonly City[]): string[] {
@@ -29,30 +36,49 @@ const SortableCityList = lazy(() =>
   import('./world_clock_sortable_list.tsx').then((unit) => ({ default: unit.SortableCityList })),
 );
 
-/** The selected cities, scrolling; they can be reordered once the list has been shown. */
-export function WorldClockCityList(props: CityListProps) {
+/**
+ * The selected cities, scrolling; they can be reordered once the list has been
+ * shown. A tick that changes no card's text leaves the list as it is.
+ */
+export function WorldClockCityList({ onRemove, onReorder }: CityListProps) {
   const frame = useRef<HTMLDivElement>(null);
   const shown = useShownOnce(frame);
-  const still = <StillCityList {...props} />;
+  const rows = useWatchedSelection(worldClockProvider, selectRows);
+  const still = <StillCityList rows={rows} onRemove={onRemove} onReorder={onReorder} />;
   return (
-    <Box ref={frame} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '12px' }}>
-      {shown ? <Suspense fallback={still}>{<SortableCityList {...props} />}</Suspense> : still}
+    <Box ref={frame} sx={frameSx}>
+      {shown ? (
+        <Suspense fallback={still}>
+          <SortableCityList rows={rows} onRemove={onRemove} onReorder={onReorder} />
+        </Suspense>
+      ) : (
+        still
+      )}
     </Box>
   );
 }
 
-function StillCityList({ cities, now, onRemove }: CityListProps) {
-  const keys = cityKeys(cities);
+const selectRows: Selection<WorldClockState, readonly CityRow[]> = (state, previous) => {
+  const keys = cityKeys(state.selectedCities);
+  const rows = state.selectedCities.map((city, index) => ({
+    key: keys[index] ?? city.id,
+    city,
+    face: cityFaceAt(city, state.currentTime),
+  }));
+  return keepSameRows(previous ?? [], rows);
+};
+
+const StillCityList = memo(function StillCityList({ rows, onRemove }: CityRowsProps) {
   return (
     <Box component="ul" sx={cityListSx}>
-      {cities.map((city, index) => (
-        <Box component="li" key={keys[index]} aria-label={city.name} sx={cityItemSx}>
-          <_CityCard city={city} now={now} onRemove={() => onRemove(city)} />
+      {rows.map(({ key, city, face }) => (
+        <Box component="li" key={key} aria-label={city.name} sx={cityItemSx}>
+          <_CityCard city={city} face={face} onRemove={onRemove} />
         </Box>
       ))}
     </Box>
   );
-}
+});
 
 function useShownOnce(ref: RefObject<HTMLElement | null>): boolean {
   const [shown, setShown] = useState(() => typeof IntersectionObserver === 'undefined');

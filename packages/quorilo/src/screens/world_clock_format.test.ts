@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { formatCityDate, formatCityTime, isNight } from './world_clock_format.ts';
+import { availableCities, type City } from '../models/city.ts';
+import {
+  cityFaceAt,
+  formatCityDate,
+  formatCityTime,
+  formatLocalDate,
+  formatLocalTime,
+  isNight,
+} from './world_clock_format.ts';
 
 const wallClock = (iso: string) => new Date(`${iso}Z`);
 
@@ -18,5 +26,52 @@ describe('city time formatting', () => {
       date,
       night,
     ]);
+  });
+});
+
+describe('local time formatting', () => {
+  const intlTime = new Intl.DateTimeFormat('en-US', {
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  });
+  const intlDate = new Intl.DateTimeFormat('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  it.each(['2025-01-07T00:00:00Z', '2025-06-30T23:59:59.999Z', '2024-02-29T12:34:56Z'])(
+    'at %s reads as the device zone’s formatter would',
+    (iso) => {
+      const instant = new Date(iso);
+      expect(formatLocalTime(instant)).toBe(intlTime.format(instant));
+      expect(formatLocalDate(instant)).toBe(intlDate.format(instant));
+    },
+  );
+});
+
+describe('a city card’s face', () => {
+  // Asked in this order, as ticks would: a kept face must never outlive its minute or offset.
+  it.each([
+    ['New York', '2026-03-08T06:59:30Z'],
+    ['New York', '2026-03-08T06:59:59.999Z'],
+    ['New York', '2026-03-08T07:00:00Z'],
+    ['New York', '2026-03-08T07:00:59Z'],
+    ['Mumbai', '2026-03-08T07:00:59Z'],
+    ['Mumbai', '1900-01-01T00:00:10Z'],
+    ['Mumbai', '1900-01-01T00:00:40Z'],
+    ['Mumbai', '1900-01-01T00:00:59Z'],
+  ])('%s at %s shows what its clock reads', (name, iso) => {
+    const city = availableCities.find((each) => each.name === name) as City;
+    const now = new Date(iso);
+    const wallClock = city.timeAt(now);
+    expect(cityFaceAt(city, now)).toEqual({
+      time: formatCityTime(wallClock),
+      date: formatCityDate(wallClock),
+      offset: city.offsetLabelAt(now),
+      night: isNight(wallClock),
+    });
   });
 });

@@ -1,12 +1,28 @@
 import '@fontsource/jetbrains-mono/latin-300.css';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { ZandrelCard } from 'zandrel_theme/widgets/zandrel_card.tsx';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors as C, monoFamily } from 'zandrel_theme/tokens.ts';
+import type { WorldClockState } from '../providers/world_clock_provider.ts';
+import { worldClockProvider } from '../providers/world_clock_provider.ts';
 import { formatLocalDate, formatLocalTime } from './world_clock_format.ts';
+import { useWatchedSelection } from './watched_selection.ts';
+
+const selectTime = (state: WorldClockState) => formatLocalTime(state.currentTime);
+const selectDate = (state: WorldClockState) => formatLocalDate(state.currentTime);
+
+// Each text watches the clock by itself, so a tick redraws one line and not the card.
+function LocalTime() {
+  return useWatchedSelection(worldClockProvider, selectTime);
+}
+
+function LocalDate() {
+  return useWatchedSelection(worldClockProvider, selectDate);
+}
 
 /** The device's own time and full date, centred over the city list. */
-export function WorldClockLocalTimeCard({ now }: { readonly now: Date }) {
+export const WorldClockLocalTimeCard = memo(function WorldClockLocalTimeCard() {
   return (
     <ZandrelCard padding="20px" sx={{ alignSelf: 'center', textAlign: 'center' }}>
       <Box sx={{ ...ZandrelTextStyles.caption, color: C.lightUnselected, letterSpacing: '1.5px' }}>
@@ -25,7 +41,7 @@ export function WorldClockLocalTimeCard({ now }: { readonly now: Date }) {
           fontVariantNumeric: 'tabular-nums',
         }}
       >
-        {formatLocalTime(now)}
+        <LocalTime />
       </Box>
       <Box
         sx={(theme) => ({
@@ -33,8 +49,8 @@ export function WorldClockLocalTimeCard({ now }: { readonly now: Date }) {
           color: theme.palette.mode === 'dark' ? C.ash : C.graphite,
         })}
       >
-        {formatLocalDate(now)}
+        <LocalDate />
       </Box>
     </ZandrelCard>
   );
-}
+});

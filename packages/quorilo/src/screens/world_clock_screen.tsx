@@ -1,58 +1,84 @@
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
 import Public from '@mui/icons-material/Public';
 import { useNavContext } from 'platform/navigation/nav_context.ts';
 import type { NavContext } from 'platform/navigation/nav_context.ts';
-import { useStateHolder, useWatchedState } from 'platform/state/state_scope_react.tsx';
+import { useStateHolder } from 'platform/state/state_scope_react.tsx';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors as C } from 'zandrel_theme/tokens.ts';
-import { worldClockProvider, type WorldClockNotifier } from '../providers/world_clock_provider.ts';
+import type { City } from '../models/city.ts';
+import {
+  worldClockProvider,
+  type WorldClockNotifier,
+  type WorldClockState,
+} from '../providers/world_clock_provider.ts';
 import { WorldClockLocalTimeCard } from './world_clock_local_time_card.tsx';
 import { WorldClockCityList } from './world_clock_city_list.tsx';
 import { WorldClockHeading } from './world_clock_heading.tsx';
+import { useWatchedSelection } from './watched_selection.ts';
 
-/** The device's time over the user's cities, which can be added, removed and reordered. */
+const selectCities = (state: WorldClockState) => state.selectedCities;
+
+const screenSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: '16px' };
+
+/**
+ * The device's time over the user's cities, which can be added, removed and
+ * reordered. The clock ticks every second; each part watches only what it shows,
+ * so a tick redraws the local seconds and, about once a minute, the cards.
+ */
 export function WorldClockScreen() {
-  const { currentTime, selectedCities } = useWatchedState(worldClockProvider);
+  const selectedCities = useWatchedSelection(worldClockProvider, selectCities);
   const notifier = useStateHolder(worldClockProvider);
-  const context = useNavContext();
+  const onRemove = useCallback((city: City) => notifier.removeCity(city), [notifier]);
+  const onReorder = useCallback(
+    (from: number, to: number) => notifier.reorderCities(from, to),
+    [notifier],
+  );
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: '16px' }}>
-      <WorldClockLocalTimeCard now={currentTime} />
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          px: '16px',
-          pt: '20px',
-          pb: '8px',
-        }}
-      >
-        <WorldClockHeading>World Clocks</WorldClockHeading>
-        <IconButton
-          aria-label="Add city"
-          onClick={() => showAddCityDialog(context, notifier)}
-          sx={{ color: C.blue }}
-        >
-          <AddCircleOutlineOutlined />
-        </IconButton>
-      </Box>
+    <Box sx={screenSx}>
+      <WorldClockLocalTimeCard />
+      <WorldClockBar notifier={notifier} />
       {selectedCities.length === 0 ? (
         <EmptyWorldClock />
       ) : (
-        <WorldClockCityList
-          cities={selectedCities}
-          now={currentTime}
-          onRemove={(city) => notifier.removeCity(city)}
-          onReorder={(from, to) => notifier.reorderCities(from, to)}
-        />
+        <WorldClockCityList onRemove={onRemove} onReorder={onReorder} />
       )}
     </Box>
   );
 }
+
+/** The list's title and the add button. */
+const WorldClockBar = memo(function WorldClockBar({
+  notifier,
+}: {
+  readonly notifier: WorldClockNotifier;
+}) {
+  const context = useNavContext();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        px: '16px',
+        pt: '20px',
+        pb: '8px',
+      }}
+    >
+      <WorldClockHeading>World Clocks</WorldClockHeading>
+      <IconButton
+        aria-label="Add city"
+        onClick={() => showAddCityDialog(context, notifier)}
+        sx={{ color: C.blue }}
+      >
+        <AddCircleOutlineOutlined />
+      </IconButton>
+    </Box>
+  );
+});
 
 function showAddCityDialog(context: NavContext, notifier: WorldClockNotifier): void {
   // The sheet is fetched on first use: the start-up bundle stays small.
@@ -61,7 +87,7 @@ function showAddCityDialog(context: NavContext, notifier: WorldClockNotifier): v
   );
 }
 
-function EmptyWorldClock() {
+const EmptyWorldClock = memo(function EmptyWorldClock() {
   return (
     <Box
       sx={{
@@ -86,4 +112,4 @@ function EmptyWorldClock() {
       </Box>
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import {
   DndContext,
   KeyboardSensor,
@@ -23,7 +23,8 @@ import Box from '@mui/material/Box';
 import { ZandrelColors as C } from 'zandrel_theme/tokens.ts';
 import type { City } from '../models/city.ts';
 import { _CityCard } from './world_clock_city_card.tsx';
-import { cityItemSx, cityKeys, cityListSx, type CityListProps } from './world_clock_city_list.tsx';
+import type { CityFace } from './world_clock_format.ts';
+import { cityItemSx, cityListSx, type CityRowsProps } from './world_clock_city_list.tsx';
 
 /** How long a finger or button must rest on a card before it lifts. */
 export const longPressMs = 500;
@@ -37,14 +38,22 @@ const instructions = {
     'Press Space or Enter again to drop it in its new place, or Escape to cancel.',
 };
 
-/** The selected cities as a list reordered by a long press and drag, or by keyboard. */
-export function SortableCityList({ cities, now, onRemove, onReorder }: CityListProps) {
+/**
+ * The selected cities as a list reordered by a long press and drag, or by
+ * keyboard. Drawn again only when a card's text or the list changes.
+ */
+export const SortableCityList = memo(function SortableCityList({
+  rows,
+  onRemove,
+  onReorder,
+}: CityRowsProps) {
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: pressToLift }),
     useSensor(TouchSensor, { activationConstraint: pressToLift }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-  const keys = cityKeys(cities);
+  const keys = rows.map((row) => row.key);
+  const cities = rows.map((row) => row.city);
   const at = (id: UniqueIdentifier) => keys.indexOf(String(id));
   // Where the last announcement left the lifted card; read and written by the announcements only.
   const [lastPlace] = useState<PlaceMemory>(() => ({ current: null }));
@@ -71,20 +80,14 @@ export function SortableCityList({ cities, now, onRemove, onReorder }: CityListP
     >
       <SortableContext items={keys} strategy={verticalListSortingStrategy}>
         <Box component="ul" sx={cityListSx}>
-          {cities.map((city, index) => (
-            <SortableCity
-              key={keys[index]}
-              id={keys[index] ?? city.id}
-              city={city}
-              now={now}
-              onRemove={() => onRemove(city)}
-            />
+          {rows.map(({ key, city, face }) => (
+            <SortableCity key={key} id={key} city={city} face={face} onRemove={onRemove} />
           ))}
         </Box>
       </SortableContext>
     </DndContext>
   );
-}
+});
 
 interface PlaceMemory {
   current: UniqueIdentifier | null;
@@ -124,11 +127,11 @@ function announcementsFor(
 interface SortableCityProps {
   readonly id: string;
   readonly city: City;
-  readonly now: Date;
-  readonly onRemove: () => void;
+  readonly face: CityFace;
+  readonly onRemove: (city: City) => void;
 }
 
-function SortableCity({ id, city, now, onRemove }: SortableCityProps) {
+function SortableCity({ id, city, face, onRemove }: SortableCityProps) {
   const {
     setNodeRef,
     setActivatorNodeRef,
@@ -166,7 +169,7 @@ function SortableCity({ id, city, now, onRemove }: SortableCityProps) {
         '&:focus-visible': { outline: `2px solid ${C.blue}` },
       }}
     >
-      <_CityCard city={city} now={now} onRemove={onRemove} />
+      <_CityCard city={city} face={face} onRemove={onRemove} />
     </Box>
   );
 }
