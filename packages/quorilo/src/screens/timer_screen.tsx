@@ -1,17 +1,20 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { useStateHolder, useWatchedState } from 'platform/state/state_scope_react.tsx';
-import { microsPerSecond, timerProvider } from '../providers/timer_provider.ts';
+import { useStateHolder } from 'platform/state/state_scope_react.tsx';
+import { microsPerSecond, timerProvider, type TimerState } from '../providers/timer_provider.ts';
 import { TimerIdleView, type PickerValues } from './timer_idle_view.tsx';
 import { TimerCountdownView } from './timer_countdown_view.tsx';
+import { useWatchedSelection } from './watched_selection.ts';
+
+const selectIdle = (state: TimerState) => !state.isRunning && state.totalDuration === 0;
 
 /** The Timer tab: presets and a picker while idle, else the dial and its controls. */
 export function TimerScreen() {
-  const state = useWatchedState(timerProvider);
+  // Only the switch between the two views; the countdown view watches its own ticks.
+  const idle = useWatchedSelection(timerProvider, selectIdle);
   const timer = useStateHolder(timerProvider);
   // The picker keeps its values for the whole run, whatever the countdown does.
   const [picked, setPicked] = useState<PickerValues>({ hours: 0, minutes: 5, seconds: 0 });
-  const idle = !state.isRunning && state.totalDuration === 0;
 
   const start = (seconds: number) => {
     timer.setDuration(seconds * microsPerSecond);
@@ -32,7 +35,7 @@ export function TimerScreen() {
         {idle ? (
           <TimerIdleView picked={picked} onPick={setPicked} onStart={start} />
         ) : (
-          <TimerCountdownView state={state} timer={timer} />
+          <TimerCountdownView timer={timer} />
         )}
       </Box>
     </Box>
