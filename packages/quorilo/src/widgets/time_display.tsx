@@ -1,4 +1,3 @@
-import '@fontsource/jetbrains-mono/latin-300.css';
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { monoFamily } from 'zandrel_theme/tokens.ts';
