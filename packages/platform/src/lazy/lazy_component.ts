@@ -1,4 +1,11 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Starts loading (once) and yields the component. */
@@ -36,7 +43,8 @@ export function lazyComponent<P extends object>(
       let live = true;
       preload()
         .then((value) => {
-          if (live) setComponent(() => value);
+          // As a transition, building the arrived part yields to taps and frames.
+          if (live) startTransition(() => setComponent(() => value));
         })
         .catch(() => undefined);
       return () => {

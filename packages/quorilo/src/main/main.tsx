@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StateScope } from 'platform/state/state_scope.ts';
 import { StateScopeProvider } from 'platform/state/state_scope_react.tsx';
@@ -10,10 +11,15 @@ function main(): void {
   if (container === null) return;
   // One scope for the whole run: no holder is ever discarded while the page lives.
   const scope = new StateScope();
-  createRoot(container).render(
-    <StateScopeProvider scope={scope}>
-      <QuoriloApp />
-    </StateScopeProvider>,
+  const root = createRoot(container);
+  // Rendered as a transition, the first build yields to the browser between
+  // components instead of holding the main thread in one long task.
+  startTransition(() =>
+    root.render(
+      <StateScopeProvider scope={scope}>
+        <QuoriloApp />
+      </StateScopeProvider>,
+    ),
   );
 }
 

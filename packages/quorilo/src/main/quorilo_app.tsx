@@ -7,7 +7,6 @@ import { PageStack } from 'platform/navigation/page_stack.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
 import { ZandrelThemeProvider } from 'zandrel_theme/theme_provider.tsx';
 import { themeProvider } from '../providers/theme_provider.ts';
-import { appIdentity } from './app_identity.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
 
 export const themeChangeMs = 200;
@@ -104,8 +103,11 @@ function useLaunchCheckAfterFirstFrame(pageStackKey: PageStackKey): void {
       setTimeout(() => {
         const context = pageStackKey.currentContext;
         if (context === null) return;
-        import('zandrel_theme/widgets/zandrel_rate_dialog.tsx')
-          .then(({ ZandrelRateDialog }) =>
+        Promise.all([
+          import('zandrel_theme/widgets/zandrel_rate_dialog.tsx'),
+          import('./app_identity.ts'),
+        ])
+          .then(([{ ZandrelRateDialog }, { appIdentity }]) =>
             ZandrelRateDialog.checkAndShow(
               context,
               appIdentity.applicationId,
