@@ -7,12 +7,14 @@ import { HomeNavigationBar } from './home_navigation_bar.tsx';
 import { StopwatchScreen } from './stopwatch_screen.tsx';
 import { useStateHolder } from 'platform/state/state_scope_react.tsx';
 import { lazyComponent } from 'platform/lazy/lazy_component.ts';
+import { useIdleStages } from 'platform/lazy/use_idle_stages.ts';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
 import { timerProvider } from '../providers/timer_provider.ts';
 import { worldClockProvider } from '../providers/world_clock_provider.ts';
 
-// The first screen is the Stopwatch; the other two tabs' screens load right
-// after it, while their engines already run from the home screen's first build.
+// The first screen is the Stopwatch; the other two tabs' screens load and are
+// built in idle moments right after it (at once when their tab is chosen),
+// while their engines already run from the home screen's first build.
 const TimerScreen = lazyComponent(() => import('./timer_screen.tsx').then((m) => m.TimerScreen));
 const WorldClockScreen = lazyComponent(() =>
   import('./world_clock_screen.tsx').then((m) => m.WorldClockScreen),
@@ -26,6 +28,7 @@ export function HomeScreen() {
   useStateHolder(stopwatchProvider);
   useStateHolder(timerProvider);
   useStateHolder(worldClockProvider);
+  const built = useIdleStages(bodies.length - 1);
   const title = homeTabs[currentIndex]?.label ?? '';
 
   return (
@@ -57,7 +60,7 @@ export function HomeScreen() {
                 overflow: 'hidden',
               }}
             >
-              <Body />
+              {(visible || index <= built) && <Body />}
             </Box>
           );
         })}
