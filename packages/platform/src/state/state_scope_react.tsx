@@ -1,4 +1,11 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { StateHandle, StateOf } from './state_handle.ts';
 import type { StateHolder } from './state_holder.ts';
 import type { StateScope } from './state_scope.ts';
@@ -35,4 +42,33 @@ export function useWatchedState<H extends StateHolder<unknown>>(
     (listener) => holder.subscribe(listener),
     () => holder.state as StateOf<H>,
   );
+}
+
+/**
+ * Picks from the state what `select` says; `previous` is the last pick. The
+ * pick stands in for the whole record, so return `previous` itself (or a
+ * primitive, or a value the record holds) whenever it still reads the same.
+ */
+export type Selection<T, S> = (state: T, previous: S | undefined) => S;
+
+/**
+ * Like `useWatchedState`, but the component re-renders only when the pick
+ * changes: a record that changes every tick then redraws just the parts that
+ * read differently.
+ */
+export function useWatchedSelection<H extends StateHolder<unknown>, S>(
+  handle: StateHandle<H>,
+  select: Selection<StateOf<H>, S>,
+): S {
+  const holder = useStateHolder(handle);
+  const last = useRef<{ state: unknown; select: unknown; value: S } | null>(null);
+  const subscribe = useCallback((listener: () => void) => holder.subscribe(listener), [holder]);
+  return useSyncExternalStore(subscribe, () => {
+    const state = holder.state as StateOf<H>;
+    const memo = last.current;
+    if (memo !== null && memo.state === state && memo.select === select) return memo.value;
+    const value = select(state, memo?.value);
+    last.current = { state, select, value };
+    return value;
+  });
 }

@@ -7,7 +7,8 @@ import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors } from 'zandrel_theme/tokens.ts';
 import { TimeDisplay } from '../widgets/time_display.tsx';
 import { StopwatchControls } from './stopwatch_controls.tsx';
-import { useStopwatchSelect } from './stopwatch_selector.ts';
+import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
+import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
 
 // The virtualised lap list loads once the watch first runs, before any lap can exist,
 // so it stays out of the first screen's JavaScript.
@@ -20,11 +21,14 @@ const StopwatchLapList = lazyComponent(() =>
  * watches only its own slice of the record, so a tick redraws just the digits.
  */
 export function StopwatchScreen() {
-  const isRunning = useStopwatchSelect((s) => s.isRunning);
+  const isRunning = useWatchedSelection(stopwatchProvider, (s) => s.isRunning);
   // Also offered with laps or a negative time on a stopped watch, so those can
   // always be cleared without starting again.
-  const showReset = useStopwatchSelect((s) => s.isRunning || s.elapsed !== 0 || s.laps.length > 0);
-  const laps = useStopwatchSelect((s) => s.laps);
+  const showReset = useWatchedSelection(
+    stopwatchProvider,
+    (s) => s.isRunning || s.elapsed !== 0 || s.laps.length > 0,
+  );
+  const laps = useWatchedSelection(stopwatchProvider, (s) => s.laps);
   useEffect(() => {
     if (isRunning) StopwatchLapList.preload().catch(() => undefined);
   }, [isRunning]);
@@ -44,8 +48,8 @@ export function StopwatchScreen() {
 
 function StopwatchTime() {
   const dark = useTheme().palette.mode === 'dark';
-  const time = useStopwatchSelect((s) => s.formattedTime);
-  const isRunning = useStopwatchSelect((s) => s.isRunning);
+  const time = useWatchedSelection(stopwatchProvider, (s) => s.formattedTime);
+  const isRunning = useWatchedSelection(stopwatchProvider, (s) => s.isRunning);
   const neutral = dark ? ZandrelColors.white : ZandrelColors.ink;
   return <TimeDisplay time={time} fontSize={72} color={isRunning ? ZandrelColors.blue : neutral} />;
 }

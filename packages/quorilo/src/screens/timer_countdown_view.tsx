@@ -9,7 +9,7 @@ import { useWatchedState } from 'platform/state/state_scope_react.tsx';
 import { timerProvider, type TimerNotifier, type TimerState } from '../providers/timer_provider.ts';
 import { CircularCountdown } from '../widgets/circular_countdown.tsx';
 import { ControlCircle } from '../widgets/control_circle.tsx';
-import { useWatchedSelection } from './watched_selection.ts';
+import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 
 interface TimerCountdownViewProps {
   readonly timer: TimerNotifier;

@@ -4,7 +4,7 @@ import type { City } from '../models/city.ts';
 import { _CityCard } from './world_clock_city_card.tsx';
 import { worldClockProvider, type WorldClockState } from '../providers/world_clock_provider.ts';
 import { cityFaceAt, keepSameRows, type CityRow } from './world_clock_format.ts';
-import { useWatchedSelection, type Selection } from './watched_selection.ts';
+import { useWatchedSelection, type Selection } from 'platform/state/state_scope_react.tsx';
 
 export interface CityListProps {
   readonly onRemove: (city: City) => void;

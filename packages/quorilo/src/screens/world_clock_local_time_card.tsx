@@ -7,7 +7,7 @@ import { ZandrelColors as C, monoFamily } from 'zandrel_theme/tokens.ts';
 import type { WorldClockState } from '../providers/world_clock_provider.ts';
 import { worldClockProvider } from '../providers/world_clock_provider.ts';
 import { formatLocalDate, formatLocalTime } from './world_clock_format.ts';
-import { useWatchedSelection } from './watched_selection.ts';
+import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 
 const selectTime = (state: WorldClockState) => formatLocalTime(state.currentTime);
 const selectDate = (state: WorldClockState) => formatLocalDate(state.currentTime);

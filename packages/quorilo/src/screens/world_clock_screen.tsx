@@ -17,7 +17,7 @@ import {
 import { WorldClockLocalTimeCard } from './world_clock_local_time_card.tsx';
 import { WorldClockCityList } from './world_clock_city_list.tsx';
 import { WorldClockHeading } from './world_clock_heading.tsx';
-import { useWatchedSelection } from './watched_selection.ts';
+import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 
 const selectCities = (state: WorldClockState) => state.selectedCities;
 
