@@ -8,7 +8,7 @@ const microsPerMinute = 60_000_000;
 const microsPerSecond = 1_000_000;
 const microsPerMilli = 1_000;
 
-export const stopwatchTickMs = 16;
+const stopwatchTickMs = 16;
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -43,20 +43,16 @@ export class StopwatchState {
   }
 
   get formattedTime(): string {
-    return StopwatchState.#formatDuration(this.elapsed);
-  }
-
-  /** Any duration in the stopwatch's own format, for the lap rows. */
-  static formatLapDuration(duration: number): string {
-    return StopwatchState.#formatDuration(duration);
+    return StopwatchState.formatLapDuration(this.elapsed);
   }
 
   /**
+   * Any duration in the stopwatch's own format, also for the lap rows:
    * mm:ss.cc below an hour, else h:mm:ss.cc with as many hour digits as needed;
    * every part truncated. A negative span (the clock set back during a run) is
    * written as its size with a leading minus, unless it rounds down to zero.
    */
-  static #formatDuration(duration: number): string {
+  static formatLapDuration(duration: number): string {
     const size = Math.abs(duration);
     const hours = Math.trunc(size / microsPerHour);
     const minutes = Math.trunc(size / microsPerMinute) % 60;
@@ -122,7 +118,7 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
   #tick(): void {
     if (this.#startTime === undefined) return;
     const runMicros = Math.round((this.#clock.nowMs() - this.#startTime) * microsPerMilli);
-    this.setState(this.state.copyWith({ elapsed: this.#accumulated + runMicros, isRunning: true }));
+    this.setState(this.state.copyWith({ elapsed: this.#accumulated + runMicros }));
   }
 
   #cancelTick(): void {
