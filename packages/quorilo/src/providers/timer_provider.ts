@@ -6,9 +6,9 @@ import type { AudioPlayer, CreateAudioPlayer } from 'platform/audio/audio_player
 import { createHtmlAudioPlayer } from 'platform/audio/html_audio_player.ts';
 
 /** Durations here are whole microseconds. */
-export const microsPerMilli = 1_000;
+const microsPerMilli = 1_000;
 export const microsPerSecond = 1_000_000;
-export const tickMs = 100;
+const tickMs = 100;
 const tickMicros = tickMs * microsPerMilli;
 
 export const alarmAsset = 'sounds/alarm.mp3';
@@ -29,9 +29,7 @@ export class TimerState {
     readonly isFinished: boolean,
   ) {}
 
-  copyWith(
-    changes: { remaining?: number; isRunning?: boolean; isFinished?: boolean } = {},
-  ): TimerState {
+  copyWith(changes: { remaining?: number; isRunning?: boolean; isFinished?: boolean }): TimerState {
     return new TimerState(
       this.totalDuration,
       changes.remaining ?? this.remaining,
@@ -141,7 +139,7 @@ export class TimerNotifier extends StateHolder<TimerState> {
     this.#stepsTaken += steps;
     const remaining = this.state.remaining - steps * tickMicros;
     if (remaining > 0) {
-      this.setState(this.state.copyWith({ remaining, isRunning: true }));
+      this.setState(this.state.copyWith({ remaining }));
       return;
     }
     this.#cancelTick();
