@@ -14,6 +14,23 @@ export const thirdPartyIntro =
 
 const lines = (...parts: string[]) => parts.join('\n');
 
+/** A closing "Contact Us" body: the invitation, then the maker's address lines. */
+function contactBody(
+  invitation: string,
+  email: string,
+  settings: ZandrelBuildSettings,
+  ...extra: string[]
+): string {
+  return lines(
+    invitation,
+    '',
+    `Email: ${email}`,
+    `Website: ${settings.website}`,
+    'Developer: Zandrel',
+    ...extra,
+  );
+}
+
 /** The sections before the disclosure cards. */
 export function privacySectionsBefore(appName: string): LegalSectionText[] {
   return [
@@ -82,12 +99,10 @@ export function privacySectionsAfter(
     },
     {
       heading: 'Contact Us',
-      body: lines(
+      body: contactBody(
         'If you have any questions or concerns about this Privacy Policy, please contact us at:',
-        '',
-        `Email: ${settings.privacyContact}`,
-        `Website: ${settings.website}`,
-        'Developer: Zandrel',
+        settings.privacyContact,
+        settings,
         `Package: ${packageName}`,
       ),
     },
@@ -158,12 +173,10 @@ export function termsSections(
     },
     {
       heading: '12. Contact Us',
-      body: lines(
+      body: contactBody(
         'If you have any questions about these Terms, please contact us at:',
-        '',
-        `Email: ${settings.legalContact}`,
-        `Website: ${settings.website}`,
-        'Developer: Zandrel',
+        settings.legalContact,
+        settings,
       ),
     },
   ];
