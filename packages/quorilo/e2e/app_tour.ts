@@ -13,7 +13,7 @@ import { test, expect } from './fixtures.ts';
  */
 export async function walkTour(
   page: Page,
-  atStop: (stop: string) => Promise<void>,
+  atStop: (stop: string) => Promise<void> = async () => undefined,
 ): Promise<string[]> {
   const skipped: string[] = [];
   const stop = async (name: string, reached: boolean) => {

@@ -98,7 +98,7 @@ test('after one visit the app starts and works with the network cut', async ({ p
   });
   expect(alarm).toBe('played true');
 
-  await walkTour(page, async () => undefined);
+  await walkTour(page);
 });
 
 test('a tour through every tab, dialog and page stays on the app origin without errors', async ({
@@ -108,7 +108,7 @@ test('a tour through every tab, dialog and page stays on the app origin without 
   test.setTimeout(90_000);
   await page.clock.install();
   await page.goto('/');
-  await walkTour(page, async () => undefined);
+  await walkTour(page);
 });
 
 test.describe('on a 320 px wide phone', () => {

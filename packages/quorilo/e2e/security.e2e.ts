@@ -45,7 +45,7 @@ test('the app runs under the policy: no violation on a tour through everything',
   });
   await page.clock.install();
   await page.goto('/');
-  await walkTour(page, async () => undefined);
+  await walkTour(page);
   expect(
     await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
   ).toEqual([]);
