@@ -1,5 +1,6 @@
-import { lazy, memo, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
+import { lazyComponent } from 'platform/lazy/lazy_component.ts';
 import type { City } from '../models/city.ts';
 import { _CityCard } from './world_clock_city_card.tsx';
 import { worldClockProvider, type WorldClockState } from '../providers/world_clock_provider.ts';
@@ -31,9 +32,22 @@ export function cityKeys(cities: readonly City[]): string[] {
   });
 }
 
-// Drag and drop is only fetched once the list is on screen.
-const SortableCityList = lazy(() =>
-  import('./world_clock_sortable_list.tsx').then((unit) => ({ default: unit.SortableCityList })),
+const StillCityList = memo(function StillCityList({ rows, onRemove }: CityRowsProps) {
+  return (
+    <Box component="ul" sx={cityListSx}>
+      {rows.map(({ key, city, face }) => (
+        <Box component="li" key={key} aria-label={city.name} sx={cityItemSx}>
+          <_CityCard city={city} face={face} onRemove={onRemove} />
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+// Drag and drop is only fetched once the list is on screen; until then the list stands still.
+const SortableCityList = lazyComponent(
+  () => import('./world_clock_sortable_list.tsx').then((unit) => unit.SortableCityList),
+  (props: CityRowsProps) => <StillCityList {...props} />,
 );
 
 /**
@@ -44,16 +58,10 @@ export function WorldClockCityList({ onRemove, onReorder }: CityListProps) {
   const frame = useRef<HTMLDivElement>(null);
   const shown = useShownOnce(frame);
   const rows = useWatchedSelection(worldClockProvider, selectRows);
-  const still = <StillCityList rows={rows} onRemove={onRemove} onReorder={onReorder} />;
+  const List = shown ? SortableCityList : StillCityList;
   return (
     <Box ref={frame} sx={frameSx}>
-      {shown ? (
-        <Suspense fallback={still}>
-          <SortableCityList rows={rows} onRemove={onRemove} onReorder={onReorder} />
-        </Suspense>
-      ) : (
-        still
-      )}
+      <List rows={rows} onRemove={onRemove} onReorder={onReorder} />
     </Box>
   );
 }
@@ -67,18 +75,6 @@ const selectRows: Selection<WorldClockState, readonly CityRow[]> = (state, previ
   }));
   return keepSameRows(previous ?? [], rows);
 };
-
-const StillCityList = memo(function StillCityList({ rows, onRemove }: CityRowsProps) {
-  return (
-    <Box component="ul" sx={cityListSx}>
-      {rows.map(({ key, city, face }) => (
-        <Box component="li" key={key} aria-label={city.name} sx={cityItemSx}>
-          <_CityCard city={city} face={face} onRemove={onRemove} />
-        </Box>
-      ))}
-    </Box>
-  );
-});
 
 function useShownOnce(ref: RefObject<HTMLElement | null>): boolean {
   const [shown, setShown] = useState(() => typeof IntersectionObserver === 'undefined');
