@@ -5,11 +5,10 @@ import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Refresh from '@mui/icons-material/Refresh';
 import { ZandrelColors } from 'zandrel_theme/tokens.ts';
-import { useWatchedState } from 'platform/state/state_scope_react.tsx';
+import { useWatchedSelection, useWatchedState } from 'platform/state/state_scope_react.tsx';
 import { timerProvider, type TimerNotifier, type TimerState } from '../providers/timer_provider.ts';
 import { CircularCountdown } from '../widgets/circular_countdown.tsx';
 import { ControlCircle } from '../widgets/control_circle.tsx';
-import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 
 interface TimerCountdownViewProps {
   readonly timer: TimerNotifier;

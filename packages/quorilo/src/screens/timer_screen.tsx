@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { useStateHolder } from 'platform/state/state_scope_react.tsx';
+import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 import { microsPerSecond, timerProvider, type TimerState } from '../providers/timer_provider.ts';
 import { TimerIdleView, type PickerValues } from './timer_idle_view.tsx';
 import { TimerCountdownView } from './timer_countdown_view.tsx';
-import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 
 const selectIdle = (state: TimerState) => !state.isRunning && state.totalDuration === 0;
 
