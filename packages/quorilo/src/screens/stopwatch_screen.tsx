@@ -36,7 +36,7 @@ export function StopwatchScreen() {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: '32px' }}>
       <Box sx={{ px: '24px' }}>
-        <StopwatchTime />
+        <StopwatchTime isRunning={isRunning} />
       </Box>
       <Box sx={{ py: '32px' }}>
         <StopwatchControls isRunning={isRunning} showReset={showReset} />
@@ -46,10 +46,9 @@ export function StopwatchScreen() {
   );
 }
 
-function StopwatchTime() {
+function StopwatchTime({ isRunning }: { readonly isRunning: boolean }) {
   const dark = useTheme().palette.mode === 'dark';
   const time = useWatchedSelection(stopwatchProvider, (s) => s.formattedTime);
-  const isRunning = useWatchedSelection(stopwatchProvider, (s) => s.isRunning);
   const neutral = dark ? ZandrelColors.white : ZandrelColors.ink;
   return <TimeDisplay time={time} fontSize={72} color={isRunning ? ZandrelColors.blue : neutral} />;
 }
