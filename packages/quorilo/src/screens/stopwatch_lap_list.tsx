@@ -11,7 +11,7 @@ const rowGap = 8;
 const estimatedRowHeight = 71 + rowGap;
 
 /** Marks for the whole list: the fastest and the slowest, ties included; none for one lap. */
-export function markLaps(laps: readonly Lap[]): (lap: Lap) => LapMark {
+function markLaps(laps: readonly Lap[]): (lap: Lap) => LapMark {
   if (laps.length < 2) return () => 'none';
   let fastest = Infinity;
   let slowest = -Infinity;

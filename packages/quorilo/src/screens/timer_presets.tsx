@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors, withOpacity } from 'zandrel_theme/tokens.ts';
 
-export const timerPresets: readonly { label: string; seconds: number }[] = [
+const timerPresets: readonly { label: string; seconds: number }[] = [
   { label: '1 min', seconds: 60 },
   { label: '5 min', seconds: 300 },
   { label: '10 min', seconds: 600 },

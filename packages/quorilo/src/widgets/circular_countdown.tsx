@@ -87,7 +87,7 @@ interface PainterProps {
 const stroke = 8;
 
 /** Ring, arc and knob; redrawn only when one of its inputs changes. */
-export const _CircularProgressPainter = memo(function _CircularProgressPainter({
+const _CircularProgressPainter = memo(function _CircularProgressPainter({
   progress,
   isFinished,
   isDark,
