@@ -2,7 +2,7 @@ import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
 import type { LicenseEntry } from 'zandrel_theme/widgets/zandrel_about_licenses.tsx';
 
-export const licensesFileName = 'licenses.json';
+const licensesFileName = 'licenses.json';
 
 /**
  * Writes licenses.json into the build output: every third-party package whose code

@@ -15,7 +15,7 @@ export interface LicenseEntry {
 }
 
 /** The list the build writes beside the app's files. */
-export const licensesUrl = `${import.meta.env.BASE_URL}licenses.json`;
+const licensesUrl = `${import.meta.env.BASE_URL}licenses.json`;
 
 type Load =
   | { readonly kind: 'loading' }

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { UrlOpener } from 'platform/url/url_opener.ts';
 import { browserUrlOpener } from 'platform/url/browser_url_opener.ts';
-import { privacyPageUrl, websiteHost, zandrelSettings } from '../settings.ts';
+import { privacyPageUrl, websiteHost } from '../settings.ts';
 import { ZandrelColors } from '../tokens.ts';
 import { LegalHeading, LegalPage, LegalParagraph, LegalSection } from './zandrel_legal_frame.tsx';
 import type { SdkDisclosure } from './zandrel_legal_sdks.ts';
@@ -61,11 +61,8 @@ export function ZandrelPrivacyPolicy({
         <LegalSection key={section.heading} section={section} />
       ))}
       <Box sx={{ mt: '20px', display: 'flex', justifyContent: 'center' }}>
-        <Button
-          variant="text"
-          onClick={() => openOutside(urlOpener, privacyPageUrl(zandrelSettings))}
-        >
-          View full policy at {websiteHost(zandrelSettings)}/privacy
+        <Button variant="text" onClick={() => openOutside(urlOpener, privacyPageUrl())}>
+          View full policy at {websiteHost()}/privacy
         </Button>
       </Box>
     </LegalPage>
@@ -110,7 +107,7 @@ function SdkCard({ disclosure, onOpen }: { disclosure: SdkDisclosure; onOpen: ()
   );
 }
 
-export const infoLabelWidth = 100;
+const infoLabelWidth = 100;
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (

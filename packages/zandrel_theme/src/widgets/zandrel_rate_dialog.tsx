@@ -25,17 +25,17 @@ export interface RateServices {
   readonly webStoreHost: string;
 }
 
-export const defaultRateServices: RateServices = {
+const defaultRateServices: RateServices = {
   openStore: openPreferenceStore,
   urlOpener: browserUrlOpener,
   webStoreHost: zandrelSettings.webStoreHost,
 };
 
-export function storeAppLink(packageName: string): string {
+function storeAppLink(packageName: string): string {
   return `market://details?id=${encodeURIComponent(packageName)}`;
 }
 
-export function webStoreLink(packageName: string, host: string): string {
+function webStoreLink(packageName: string, host: string): string {
   const url = new URL(`https://${host}/store/apps/details`);
   url.searchParams.set('id', packageName);
   return url.href;
