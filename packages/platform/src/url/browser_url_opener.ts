@@ -25,17 +25,18 @@ function classify(url: string): 'web' | 'store' | null {
 
 export function createBrowserUrlOpener(host: BrowserLinkHost): UrlOpener {
   const onAndroid = /\bAndroid\b/i.test(host.userAgent);
-  const canLaunchNow = (url: string) => {
+  const launchable = (url: string) => {
     const kind = classify(url);
-    return kind === 'web' || (kind === 'store' && onAndroid);
+    return kind === 'store' && !onAndroid ? null : kind;
   };
   return {
-    canLaunch: (url) => Promise.resolve(canLaunchNow(url)),
+    canLaunch: (url) => Promise.resolve(launchable(url) !== null),
     launch: (url: string, _mode: LaunchMode) => {
-      if (!canLaunchNow(url)) return Promise.resolve(false);
+      const kind = launchable(url);
+      if (kind === null) return Promise.resolve(false);
       // Web pages open beside the app, never in its own window; the store link is
       // handed to the system, which starts the store app and leaves the page as it is.
-      host.followLink(url, classify(url) === 'web' ? '_blank' : '_self');
+      host.followLink(url, kind === 'web' ? '_blank' : '_self');
       return Promise.resolve(true);
     },
   };
