@@ -8,6 +8,13 @@ async function openMenuEntry(page: Page, name: string) {
   await page.getByRole('menuitem', { name }).tap();
 }
 
+/** Starts the app and opens a legal page from the menu; gives the page's title. */
+async function openLegalPage(page: Page, name: string) {
+  await page.goto('/');
+  await openMenuEntry(page, name);
+  return page.getByRole('heading', { level: 1, name });
+}
+
 test.describe('about dialog', () => {
   test('presents the app and lists the licences of the packages the build ships', async ({
     page,
@@ -68,9 +75,7 @@ test.describe('legal pages', () => {
   test('the privacy policy opens from the menu with every disclosure, and closes both ways', async ({
     page,
   }) => {
-    await page.goto('/');
-    await openMenuEntry(page, 'Privacy Policy');
-    const title = page.getByRole('heading', { level: 1, name: 'Privacy Policy' });
+    const title = await openLegalPage(page, 'Privacy Policy');
     await expect(title).toBeVisible();
     await expect(page.getByText('QUORILO by Zandrel')).toBeVisible();
     await expect(page.getByRole('banner').filter({ hasText: 'Privacy Policy' })).toHaveCSS(
@@ -108,8 +113,7 @@ test.describe('legal pages', () => {
     await context.route('https://github.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>licence</title>' }),
     );
-    await page.goto('/');
-    await openMenuEntry(page, 'Privacy Policy');
+    const title = await openLegalPage(page, 'Privacy Policy');
     const [popup] = await Promise.all([
       context.waitForEvent('page'),
       page.getByRole('button', { name: 'Privacy policy React (by Meta)' }).tap(),
@@ -121,15 +125,13 @@ test.describe('legal pages', () => {
       '',
     ]);
     // The app stays where it was.
-    await expect(page.getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
+    await expect(title).toBeVisible();
   });
 
   test('the terms of service open from the menu with twelve sections, and close both ways', async ({
     page,
   }) => {
-    await page.goto('/');
-    await openMenuEntry(page, 'Terms of Service');
-    const title = page.getByRole('heading', { level: 1, name: 'Terms of Service' });
+    const title = await openLegalPage(page, 'Terms of Service');
     await expect(title).toBeVisible();
     const headings = page.getByRole('heading', { level: 2 });
     await expect(headings).toHaveCount(12);
