@@ -73,9 +73,8 @@ export class TimerNotifier extends StateHolder<TimerState> {
   #lastNowMs = 0;
   /** Steps taken off in this run. */
   #stepsTaken = 0;
-  /** Bumped by every start of the alarm and every stop; an older set-up must not play. */
-  #alarmGeneration = 0;
-  #ringingGeneration: number | null = null;
+  /** A fresh token for each start of the alarm, null once silenced; an older set-up must not play. */
+  #ringing: object | null = null;
 
   constructor(clock: DeviceClock, createPlayer: CreateAudioPlayer, onWake?: OnPageWake) {
     super(TimerState.idle);
@@ -119,8 +118,7 @@ export class TimerNotifier extends StateHolder<TimerState> {
   protected override onDispose(): void {
     this.#cancelTick();
     this.#stopWake();
-    this.#alarmGeneration++;
-    this.#ringingGeneration = null;
+    this.#ringing = null;
     this.#player.dispose().catch(() => {});
   }
 
@@ -154,9 +152,9 @@ export class TimerNotifier extends StateHolder<TimerState> {
   }
 
   async #playAlarm(): Promise<void> {
-    const generation = ++this.#alarmGeneration;
-    this.#ringingGeneration = generation;
-    const current = () => generation === this.#alarmGeneration;
+    const token = {};
+    this.#ringing = token;
+    const current = () => this.#ringing === token;
     try {
       await this.#player.setReleaseMode('loop');
       if (!current()) return;
@@ -168,12 +166,11 @@ export class TimerNotifier extends StateHolder<TimerState> {
       return;
     }
     // A stop that came while playback was starting must still win.
-    if (!current() && this.#ringingGeneration === null) this.#player.stop().catch(() => {});
+    if (this.#ringing === null) this.#player.stop().catch(() => {});
   }
 
   #silence(): void {
-    this.#alarmGeneration++;
-    this.#ringingGeneration = null;
+    this.#ringing = null;
     this.#player.stop().catch(() => {});
   }
 }
