@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { availableCities } from '../src/models/city.ts';
 import { test, expect } from './fixtures.ts';
 
 const citiesKey = 'quorilo_world_clock_cities';
@@ -32,32 +33,7 @@ const catalogueNames = [
   'Accra',
 ];
 
-const allIds = [
-  'Lagos_Nigeria',
-  'London_United Kingdom',
-  'New York_United States',
-  'Tokyo_Japan',
-  'Dubai_UAE',
-  'Sydney_Australia',
-  'Paris_France',
-  'Berlin_Germany',
-  'Mumbai_India',
-  'Singapore_Singapore',
-  'Hong Kong_China',
-  'Seoul_South Korea',
-  'Moscow_Russia',
-  'São Paulo_Brazil',
-  'Cairo_Egypt',
-  'Los Angeles_United States',
-  'Chicago_United States',
-  'Toronto_Canada',
-  'Nairobi_Kenya',
-  'Johannesburg_South Africa',
-  'Bangkok_Thailand',
-  'Istanbul_Turkey',
-  'Auckland_New Zealand',
-  'Accra_Ghana',
-];
+const allIds = availableCities.map((city) => city.id);
 
 async function openWorldClock(page: Page, storedIds?: readonly string[]): Promise<Locator> {
   await page.goto('/');
