@@ -4,8 +4,7 @@ import Box from '@mui/material/Box';
 import { ZandrelCard } from 'zandrel_theme/widgets/zandrel_card.tsx';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors as C, monoFamily } from 'zandrel_theme/tokens.ts';
-import type { WorldClockState } from '../providers/world_clock_provider.ts';
-import { worldClockProvider } from '../providers/world_clock_provider.ts';
+import { worldClockProvider, type WorldClockState } from '../providers/world_clock_provider.ts';
 import { formatLocalDate, formatLocalTime } from './world_clock_format.ts';
 import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 

@@ -3,9 +3,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
 import Public from '@mui/icons-material/Public';
-import { useNavContext } from 'platform/navigation/nav_context.ts';
-import type { NavContext } from 'platform/navigation/nav_context.ts';
-import { useStateHolder } from 'platform/state/state_scope_react.tsx';
+import { useNavContext, type NavContext } from 'platform/navigation/nav_context.ts';
+import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors as C } from 'zandrel_theme/tokens.ts';
 import type { City } from '../models/city.ts';
@@ -17,7 +16,6 @@ import {
 import { WorldClockLocalTimeCard } from './world_clock_local_time_card.tsx';
 import { WorldClockCityList } from './world_clock_city_list.tsx';
 import { WorldClockHeading } from './world_clock_heading.tsx';
-import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 
 const selectCities = (state: WorldClockState) => state.selectedCities;
 
@@ -71,7 +69,7 @@ const WorldClockBar = memo(function WorldClockBar({
       <WorldClockHeading>World Clocks</WorldClockHeading>
       <IconButton
         aria-label="Add city"
-        onClick={() => showAddCityDialog(context, notifier)}
+        onClick={() => _showAddCityDialog(context, notifier)}
         sx={{ color: C.blue }}
       >
         <AddCircleOutlineOutlined />
@@ -80,7 +78,7 @@ const WorldClockBar = memo(function WorldClockBar({
   );
 });
 
-function showAddCityDialog(context: NavContext, notifier: WorldClockNotifier): void {
+function _showAddCityDialog(context: NavContext, notifier: WorldClockNotifier): void {
   // The sheet is fetched on first use: the start-up bundle stays small.
   void import('./add_city_sheet.tsx').then(({ showAddCitySheet }) =>
     showAddCitySheet(context, notifier.state.selectedCities, (city) => notifier.addCity(city)),
