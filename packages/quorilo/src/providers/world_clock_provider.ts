@@ -19,7 +19,7 @@ export const defaultCityIds: readonly string[] = Object.freeze([
   'Sydney_Australia',
 ]);
 
-export const tickMs = 1000;
+const tickMs = 1000;
 
 /** What the world clock shows: the chosen cities in order and the device's time. */
 export class WorldClockState {

@@ -23,7 +23,7 @@ import { availableCities, type City } from '../models/city.ts';
 import { WorldClockHeading } from './world_clock_heading.tsx';
 
 /** Sheet heights, as parts of the screen's height. */
-export const sheetHeights = { open: 0.6, min: 0.3, max: 0.9 } as const;
+const sheetHeights = { open: 0.6, min: 0.3, max: 0.9 } as const;
 /** Let go this low, or flung down below the smallest height, the sheet closes. */
 const closeBelow = 0.2;
 const flingPxPerMs = 0.7;

@@ -23,7 +23,7 @@ export const cityItemSx = { py: '4px' } as const;
 const frameSx = { flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '12px' } as const;
 
 /** Item keys: the city's id, with a count added should a saved list repeat a city. */
-export function cityKeys(cities: readonly City[]): string[] {
+function cityKeys(cities: readonly City[]): string[] {
   const seen = new Map<string, number>();
   return cities.map((city) => {
     const count = (seen.get(city.id) ?? 0) + 1;

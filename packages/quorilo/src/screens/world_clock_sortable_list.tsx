@@ -27,7 +27,7 @@ import type { CityFace } from './world_clock_format.ts';
 import { cityItemSx, cityListSx, type CityRowsProps } from './world_clock_city_list.tsx';
 
 /** How long a finger or button must rest on a card before it lifts. */
-export const longPressMs = 500;
+const longPressMs = 500;
 
 const pressToLift = { delay: longPressMs, tolerance: 8 };
 const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
