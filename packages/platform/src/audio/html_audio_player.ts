@@ -1,10 +1,7 @@
 import type { AudioPlayer, ReleaseMode } from './audio_player.ts';
 
-/** Where the app's assets are served from: "assets/" under the app's base path. */
-export function assetUrl(path: string, base: string = import.meta.env.BASE_URL): string {
-  const folder = base.endsWith('/') ? base : `${base}/`;
-  return `${folder}assets/${path.replace(/^\/+/, '')}`;
-}
+/** Where the app's assets are served from: "assets/" under the app's base path, which ends in "/". */
+const assetUrl = (path: string) => `${import.meta.env.BASE_URL}assets/${path.replace(/^\/+/, '')}`;
 
 /**
  * An `AudioPlayer` over one HTMLAudioElement, made on first use so that
