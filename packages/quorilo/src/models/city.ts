@@ -1,4 +1,4 @@
-const microsPerSecond = 1_000_000;
+import { microsPerSecond, twoDigits } from './duration.ts';
 
 const wallClockFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -102,7 +102,7 @@ export class City {
     const hours = Math.floor(size / 3600);
     const minutes = Math.floor((size % 3600) / 60);
     const sign = seconds < 0 ? '-' : '+';
-    return `UTC${sign}${hours}${minutes === 0 ? '' : `:${String(minutes).padStart(2, '0')}`}`;
+    return `UTC${sign}${hours}${minutes === 0 ? '' : `:${twoDigits(minutes)}`}`;
   }
 
   /**

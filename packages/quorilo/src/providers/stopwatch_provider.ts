@@ -2,15 +2,15 @@ import { StateHolder } from 'platform/state/state_holder.ts';
 import { defineStateHandle } from 'platform/state/state_handle.ts';
 import { systemClock, type DeviceClock } from 'platform/clock/device_clock.ts';
 import { Lap } from '../models/lap.ts';
-
-const microsPerHour = 3_600_000_000;
-const microsPerMinute = 60_000_000;
-const microsPerSecond = 1_000_000;
-const microsPerMilli = 1_000;
+import {
+  microsPerHour,
+  microsPerMilli,
+  microsPerMinute,
+  microsPerSecond,
+  twoDigits,
+} from '../models/duration.ts';
 
 const stopwatchTickMs = 16;
-
-const two = (value: number) => String(value).padStart(2, '0');
 
 interface StopwatchChanges {
   readonly elapsed?: number;
@@ -58,8 +58,8 @@ export class StopwatchState {
     const minutes = Math.trunc(size / microsPerMinute) % 60;
     const seconds = Math.trunc(size / microsPerSecond) % 60;
     const centis = Math.trunc((Math.trunc(size / microsPerMilli) % 1000) / 10);
-    const clock = `${two(minutes)}:${two(seconds)}.${two(centis)}`;
-    const text = hours < 1 ? clock : `${two(hours)}:${clock}`;
+    const clock = `${twoDigits(minutes)}:${twoDigits(seconds)}.${twoDigits(centis)}`;
+    const text = hours < 1 ? clock : `${twoDigits(hours)}:${clock}`;
     return duration < 0 && size >= 10 * microsPerMilli ? `-${text}` : text;
   }
 }

@@ -4,16 +4,13 @@ import { systemClock, type DeviceClock } from 'platform/clock/device_clock.ts';
 import { onPageWake, type OnPageWake } from 'platform/clock/page_wake.ts';
 import type { AudioPlayer, CreateAudioPlayer } from 'platform/audio/audio_player.ts';
 import { createHtmlAudioPlayer } from 'platform/audio/html_audio_player.ts';
+import { microsPerMilli, microsPerSecond, twoDigits } from '../models/duration.ts';
 
 /** Durations here are whole microseconds. */
-const microsPerMilli = 1_000;
-export const microsPerSecond = 1_000_000;
 const tickMs = 100;
 const tickMicros = tickMs * microsPerMilli;
 
 export const alarmAsset = 'sounds/alarm.mp3';
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** One immutable reading of the countdown. */
 export class TimerState {
@@ -44,8 +41,8 @@ export class TimerState {
     const hours = Math.trunc(d / 3_600_000_000);
     const minutes = Math.trunc(d / 60_000_000) % 60;
     const seconds = Math.trunc(d / microsPerSecond) % 60;
-    const short = `${pad2(minutes)}:${pad2(seconds)}`;
-    return hours > 0 ? `${pad2(hours)}:${short}` : short;
+    const short = `${twoDigits(minutes)}:${twoDigits(seconds)}`;
+    return hours > 0 ? `${twoDigits(hours)}:${short}` : short;
   }
 
   /** The share of the countdown that has passed: 0.0 idle or unstarted, exactly 1.0 finished. */

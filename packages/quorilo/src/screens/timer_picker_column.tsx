@@ -6,6 +6,7 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import '@fontsource/jetbrains-mono/latin-300.css';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors, monoFamily, withOpacity } from 'zandrel_theme/tokens.ts';
+import { twoDigits } from '../models/duration.ts';
 
 interface TimePickerColumnProps {
   readonly label: 'Hours' | 'Minutes' | 'Seconds';
@@ -38,7 +39,7 @@ export function _TimePickerColumn({ label, value, maxValue, onChanged }: TimePic
             theme.palette.mode === 'dark' ? ZandrelColors.white : ZandrelColors.ink,
         }}
       >
-        {String(value).padStart(2, '0')}
+        {twoDigits(value)}
       </Box>
       <Box sx={{ mt: '8px' }}>
         <ArrowBox

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
-import { microsPerSecond, timerProvider, type TimerState } from '../providers/timer_provider.ts';
+import { timerProvider, type TimerState } from '../providers/timer_provider.ts';
+import { microsPerSecond } from '../models/duration.ts';
 import { TimerIdleView, type PickerValues } from './timer_idle_view.tsx';
 import { TimerCountdownView } from './timer_countdown_view.tsx';
 

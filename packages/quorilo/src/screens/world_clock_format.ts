@@ -1,4 +1,5 @@
 import type { City } from '../models/city.ts';
+import { twoDigits } from '../models/duration.ts';
 
 /**
  * The world clock's four date patterns in US English: "HH:mm:ss" and
@@ -24,8 +25,6 @@ const calendarDay = new Intl.DateTimeFormat('en-US', {
   day: 'numeric',
   year: 'numeric',
 });
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /**
  * The device's time of day. The local getters follow a change of the device's
