@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
-import '@fontsource/jetbrains-mono/latin-300.css';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors, monoFamily, withOpacity } from 'zandrel_theme/tokens.ts';
 import { twoDigits } from '../models/duration.ts';

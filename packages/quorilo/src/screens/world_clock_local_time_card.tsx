@@ -1,4 +1,3 @@
-import '@fontsource/jetbrains-mono/latin-300.css';
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { ZandrelCard } from 'zandrel_theme/widgets/zandrel_card.tsx';

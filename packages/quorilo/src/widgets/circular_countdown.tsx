@@ -2,7 +2,6 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Alarm from '@mui/icons-material/Alarm';
-import '@fontsource/jetbrains-mono/latin-300.css';
 import { ZandrelColors, interFamily, monoFamily, withOpacity } from 'zandrel_theme/tokens.ts';
 
 interface CircularCountdownProps {
