@@ -67,3 +67,22 @@ describe('preference store', () => {
     expect(store.getInt('zandrel_launch_count')).toBe(2);
   });
 });
+
+describe('preference store across windows', () => {
+  it('reads JSON values as stored and hears another window change a key', async () => {
+    const backend = memoryBackend({ session: '{"running":true,"laps":[1,2]}' });
+    const store = createPreferenceStore(backend);
+    expect(store.getJson('session')).toEqual({ running: true, laps: [1, 2] });
+    const heard: unknown[] = [];
+    const stop = store.subscribe('session', () => heard.push(store.getJson('session')));
+    store.subscribe('other', () => heard.push('wrong key'));
+    backend.writeElsewhere('session', '{"running":false}');
+    backend.writeElsewhere('session', 'not json');
+    backend.writeElsewhere('session', null);
+    stop();
+    backend.writeElsewhere('session', '1');
+    expect(heard).toEqual([{ running: false }, undefined, undefined]);
+    await store.setJson('session', { laps: [] });
+    expect(backend.data.get('session')).toBe('{"laps":[]}');
+  });
+});

@@ -10,6 +10,15 @@ export interface PreferenceStore {
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** Any JSON value as it was stored; the caller checks its shape. */
+  getJson(key: string): unknown;
+  /** Stores a JSON value (plain objects, arrays, strings, finite numbers, booleans, null). */
+  setJson(key: string, value: unknown): Promise<void>;
+  /**
+   * Calls `listener` when another window of the app changes `key`; the new value
+   * is readable by then. Returns a function that stops listening.
+   */
+  subscribe(key: string, listener: () => void): () => void;
 }
 
 /** Where values live between runs; `null` means the backing storage cannot be used at all. */
@@ -17,30 +26,53 @@ export interface KeyValueBackend {
   keys(): string[];
   get(key: string): string | null;
   set(key: string, value: string): void;
+  /** Hears changes made by other windows: the key, or null when all were cleared. */
+  watch?(onChange: (key: string | null) => void): void;
 }
 
 export type OpenPreferenceStore = () => Promise<PreferenceStore>;
 
 class LoadedPreferenceStore implements PreferenceStore {
   readonly #values = new Map<string, unknown>();
+  readonly #listeners = new Map<string, Set<() => void>>();
   #backend: KeyValueBackend | null;
 
   constructor(backend: KeyValueBackend | null) {
     this.#backend = backend;
     if (backend === null) return;
     try {
-      for (const key of backend.keys()) {
-        const raw = backend.get(key);
-        if (raw === null) continue;
-        try {
-          this.#values.set(key, JSON.parse(raw));
-        } catch {
-          // Text that does not parse reads as absent.
-        }
-      }
+      for (const key of backend.keys()) this.#load(key);
+      backend.watch?.((key) => this.#changedElsewhere(key));
     } catch {
       this.#backend = null;
     }
+  }
+
+  #load(key: string): void {
+    const raw = this.#backend?.get(key) ?? null;
+    this.#values.delete(key);
+    if (raw === null) return;
+    try {
+      this.#values.set(key, JSON.parse(raw));
+    } catch {
+      // Text that does not parse reads as absent.
+    }
+  }
+
+  #changedElsewhere(key: string | null): void {
+    const keys = key === null ? [...this.#listeners.keys()] : [key];
+    try {
+      if (key === null) {
+        this.#values.clear();
+        for (const each of this.#backend?.keys() ?? []) this.#load(each);
+      } else {
+        this.#load(key);
+      }
+    } catch {
+      return;
+    }
+    for (const each of keys)
+      for (const listener of [...(this.#listeners.get(each) ?? [])]) listener();
   }
 
   getBool(key: string): boolean | undefined {
@@ -73,6 +105,21 @@ class LoadedPreferenceStore implements PreferenceStore {
     return this.#write(key, [...value]);
   }
 
+  getJson(key: string): unknown {
+    return this.#values.get(key);
+  }
+
+  setJson(key: string, value: unknown): Promise<void> {
+    return this.#write(key, value);
+  }
+
+  subscribe(key: string, listener: () => void): () => void {
+    let set = this.#listeners.get(key);
+    if (set === undefined) this.#listeners.set(key, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
   #write(key: string, value: unknown): Promise<void> {
     this.#values.set(key, value);
     const backend = this.#backend;
@@ -97,6 +144,10 @@ export function localStorageBackend(): KeyValueBackend | null {
       keys: () => Array.from({ length: storage.length }, (_, i) => storage.key(i)).filter(isKey),
       get: (key) => storage.getItem(key),
       set: (key, value) => storage.setItem(key, value),
+      watch: (onChange) =>
+        globalThis.addEventListener?.('storage', (event: StorageEvent) => {
+          if (event.storageArea === storage) onChange(event.key);
+        }),
     };
   } catch {
     return null;
@@ -113,9 +164,40 @@ export function createPreferenceStore(backend: KeyValueBackend | null): Preferen
 }
 
 let shared: Promise<PreferenceStore> | undefined;
+let sharedLoaded: PreferenceStore | undefined;
 
 /** The app's one store over localStorage, loaded on first use. */
 export const openPreferenceStore: OpenPreferenceStore = () => {
-  shared ??= Promise.resolve().then(() => createPreferenceStore(localStorageBackend()));
+  shared ??= Promise.resolve().then(
+    () => (sharedLoaded = createPreferenceStore(localStorageBackend())),
+  );
   return shared;
 };
+
+/**
+ * A store to open, and the same store at once once it has loaded: holders that
+ * restore what the user was doing read it synchronously when they can, so the
+ * first frame already shows it.
+ */
+export interface PreferenceSource {
+  readonly open: OpenPreferenceStore;
+  loaded(): PreferenceStore | undefined;
+}
+
+export const appPreferences: PreferenceSource = {
+  open: openPreferenceStore,
+  loaded: () => sharedLoaded,
+};
+
+/** Runs `task` with the store: at once when it has loaded, else when it does. */
+export function withPreferences(
+  source: PreferenceSource,
+  task: (store: PreferenceStore) => void,
+): Promise<void> {
+  const store = source.loaded();
+  if (store !== undefined) {
+    task(store);
+    return Promise.resolve();
+  }
+  return source.open().then(task);
+}

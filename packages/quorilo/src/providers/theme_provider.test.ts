@@ -3,7 +3,7 @@ import {
   createPreferenceStore,
   type PreferenceStore,
 } from 'platform/preferences/preference_store.ts';
-import { memoryBackend } from 'platform/preferences/memory_backend.ts';
+import { memoryBackend, memoryStorage } from 'platform/preferences/memory_backend.ts';
 import { ThemeNotifier, darkModeKey } from './theme_provider.ts';
 
 function storeWith(initial: Record<string, string>) {
@@ -46,5 +46,16 @@ describe('ThemeNotifier', () => {
     expect(seen).toEqual([false, true]);
     expect(notifier.state).toBe(true);
     expect(backend.data.get(darkModeKey)).toBe('true');
+  });
+
+  it('follows a switch made in another window', async () => {
+    const storage = memoryStorage({ [darkModeKey]: 'true' });
+    const windows = [storage.window(), storage.window()].map((backend) => {
+      const store = createPreferenceStore(backend);
+      return new ThemeNotifier(() => Promise.resolve(store));
+    });
+    await settle();
+    await windows[0]?.toggle();
+    expect(windows.map((w) => w.state)).toEqual([false, false]);
   });
 });

@@ -21,7 +21,10 @@ export class ThemeNotifier extends StateHolder<boolean> {
 
   async #loadTheme(): Promise<void> {
     const store = await this.#openStore();
-    this.setState(store.getBool(darkModeKey) ?? true);
+    const read = () => this.setState(store.getBool(darkModeKey) ?? true);
+    read();
+    // A switch in another window of the app shows here too.
+    store.subscribe(darkModeKey, read);
   }
 
   /** Flips the theme at once, then stores the flag as it stands when the store answers. */

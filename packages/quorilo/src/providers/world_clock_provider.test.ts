@@ -3,12 +3,16 @@ import {
   createPreferenceStore,
   type PreferenceStore,
 } from 'platform/preferences/preference_store.ts';
-import { memoryBackend } from 'platform/preferences/memory_backend.ts';
+import { memoryBackend, memoryStorage } from 'platform/preferences/memory_backend.ts';
 import type { DeviceClock } from 'platform/clock/device_clock.ts';
 import { availableCities, type City } from '../models/city.ts';
 import { WorldClockNotifier, defaultCityIds, worldClockCitiesKey } from './world_clock_provider.ts';
 
-const clock: DeviceClock = { nowMs: () => Date.now(), now: () => new Date() };
+const clock: DeviceClock = {
+  nowMs: () => Date.now(),
+  now: () => new Date(),
+  monotonicMs: () => performance.now(),
+};
 
 /** A real store over memory whose first opening (the load) waits until `release` is called. */
 function slowStore(initial: Record<string, string> = {}) {
@@ -205,5 +209,24 @@ describe('WorldClockNotifier', () => {
     other.removeCity(city('Bangkok_Thailand'));
     await settle();
     expect(ids(other)).toEqual([]);
+  });
+
+  it('shares changes between two windows so that neither window loses one', async () => {
+    const storage = memoryStorage(stored(['Tokyo_Japan', 'Lagos_Nigeria']));
+    const open = () => {
+      const store = createPreferenceStore(storage.window());
+      return () => Promise.resolve(store);
+    };
+    const installed = new WorldClockNotifier(open(), clock);
+    const tab = new WorldClockNotifier(open(), clock);
+    await settle();
+    installed.addCity(city('Paris_France'));
+    await settle();
+    expect(ids(tab)).toEqual(['Tokyo_Japan', 'Lagos_Nigeria', 'Paris_France']);
+    tab.removeCity(city('Tokyo_Japan'));
+    await settle();
+    const expected = ['Lagos_Nigeria', 'Paris_France'];
+    expect([ids(installed), ids(tab)]).toEqual([expected, expected]);
+    expect(JSON.parse(storage.data.get(worldClockCitiesKey) ?? '')).toEqual(expected);
   });
 });

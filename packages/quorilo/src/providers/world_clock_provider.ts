@@ -87,6 +87,11 @@ export class WorldClockNotifier extends StateHolder<WorldClockState> {
     const keptIds = new Set(kept.map((city) => city.id));
     const addedMeanwhile = this.state.selectedCities.filter((city) => !keptIds.has(city.id));
     this.setState(this.state.copyWith({ selectedCities: [...kept, ...addedMeanwhile] }));
+    // A change in another window of the app shows here too, so the next change here builds on it.
+    store.subscribe(worldClockCitiesKey, () => {
+      const ids = store.getStringList(worldClockCitiesKey) ?? defaultCityIds;
+      this.setState(this.state.copyWith({ selectedCities: citiesOf(ids) }));
+    });
   }
 
   addCity(city: City): void {
