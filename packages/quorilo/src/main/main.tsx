@@ -2,13 +2,17 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StateScope } from 'platform/state/state_scope.ts';
 import { StateScopeProvider } from 'platform/state/state_scope_react.tsx';
+import { openPreferenceStore } from 'platform/preferences/preference_store.ts';
 import 'zandrel_theme/fonts.ts';
 import { QuoriloApp } from './quorilo_app.tsx';
 import './register_service_worker.ts';
 
-function main(): void {
+async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) return;
+  // The store loads in a moment: with it, the first frame already shows a
+  // running stopwatch or countdown restored instead of zero. It never rejects.
+  await openPreferenceStore();
   // One scope for the whole run: no holder is ever discarded while the page lives.
   const scope = new StateScope();
   const root = createRoot(container);
@@ -23,4 +27,4 @@ function main(): void {
   );
 }
 
-main();
+void main();

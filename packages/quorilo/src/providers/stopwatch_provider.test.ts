@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { systemClock } from 'platform/clock/device_clock.ts';
+import { adjustableClock } from 'platform/clock/adjustable_clock.ts';
+import { memoryStorage } from 'platform/preferences/memory_backend.ts';
+import {
+  createPreferenceStore,
+  type PreferenceSource,
+} from 'platform/preferences/preference_store.ts';
+import { stopwatchSessionKey } from '../models/stopwatch_session.ts';
 import { StopwatchNotifier, StopwatchState } from './stopwatch_provider.ts';
 
 const second = 1_000_000;
@@ -31,9 +38,6 @@ describe('stopwatch time format', () => {
     [hour, '01:00:00.00'],
     [hour + 2 * minute + 3.45 * second, '01:02:03.45'],
     [100 * hour, '100:00:00.00'],
-    [-5.5 * second, '-00:05.50'],
-    [-(hour + 1), '-01:00:00.00'],
-    [-9_999, '00:00.00'],
   ])('%d µs reads %s', (micros, text) => {
     expect(StopwatchState.formatLapDuration(Math.round(micros))).toBe(text);
     expect(StopwatchState.initial.copyWith({ elapsed: Math.round(micros) }).formattedTime).toBe(
@@ -63,10 +67,9 @@ describe('StopwatchNotifier', () => {
     expect(notifier.state.elapsed).toBe(0);
     vi.advanceTimersByTime(1);
     expect(notifier.state.elapsed).toBe(16_000);
-    // A phone that slept: the clock moved 5 s but only one tick runs.
-    vi.setSystemTime(Date.now() + 5_000);
-    vi.advanceTimersByTime(16);
-    expect(notifier.state.elapsed).toBe(5_032_000);
+    // A held page: 5 s pass but only one tick runs.
+    vi.advanceTimersByTime(5_000);
+    expect(notifier.state.elapsed).toBe(5_008_000);
   });
 
   it('publishes one record per tick and shares the lap list across ticks', () => {
@@ -166,14 +169,142 @@ describe('StopwatchNotifier', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('follows a clock set back during a run, and shows the negative time with a minus', () => {
-    const { notifier } = watched();
-    notifier.start();
-    vi.advanceTimersByTime(1_008);
-    vi.setSystemTime(Date.now() - 4_000);
+  it.each([
+    ['set forward an hour', 3_600_000, 'setWall', 1_024],
+    ['set back an hour', -3_600_000, 'setWall', 1_024],
+    ['held for 4 s', 4_000, 'stall', 5_024],
+    ['asleep for a minute, then woken', 60_000, 'sleep', 61_024],
+  ] as const)(
+    'counts only real time when the clock is %s during a run',
+    (_what, ms, how, expectedMs) => {
+      const time = adjustableClock();
+      let wake = () => {};
+      const notifier = new StopwatchNotifier(time.clock, {
+        onWake: (callback) => ((wake = callback), () => {}),
+      });
+      notifier.start();
+      vi.advanceTimersByTime(1_008);
+      notifier.lap();
+      time[how](ms);
+      if (how === 'sleep') wake();
+      vi.advanceTimersByTime(16);
+      notifier.lap();
+      expect(notifier.state.elapsed).toBe(expectedMs * 1000);
+      expect(notifier.state.laps[0]?.lapTime).toBe((expectedMs - 1_008) * 1000);
+    },
+  );
+});
+
+/** Two windows, or a window and the next run after a reload, over one storage. */
+function persisted(raw: Record<string, string> = {}) {
+  const storage = memoryStorage(raw);
+  const time = adjustableClock();
+  const open = () => {
+    const store = createPreferenceStore(storage.window());
+    const preferences: PreferenceSource = {
+      open: () => Promise.resolve(store),
+      loaded: () => store,
+    };
+    return new StopwatchNotifier(time.clock, { preferences });
+  };
+  return { storage, time, open };
+}
+
+const readings = (n: StopwatchNotifier) => ({
+  elapsed: n.state.elapsed,
+  isRunning: n.state.isRunning,
+  laps: n.state.laps.map((lap) => [lap.number, lap.lapTime, lap.totalTime]),
+});
+
+describe('StopwatchNotifier across reloads and windows', () => {
+  it.each([
+    ['running', () => {}, 1_512, true],
+    ['stopped', (n: StopwatchNotifier) => n.stop(), 512, false],
+    ['reset', (n: StopwatchNotifier) => n.reset(), 0, false],
+  ])('a reload shows the stopwatch %s as it was', (what, finish, shownMs, running) => {
+    const { open, time } = persisted();
+    const first = open();
+    first.start();
+    vi.advanceTimersByTime(512);
+    first.lap();
+    finish(first);
+    first.dispose();
+    // Away for a second: across a reload the stored wall-clock start is what counts.
+    time.sleep(1_000);
+    const second = open();
+    expect(readings(second)).toEqual({
+      elapsed: shownMs * 1000,
+      isRunning: running,
+      laps: what === 'reset' ? [] : [[1, 512_000, 512_000]],
+    });
     vi.advanceTimersByTime(16);
-    expect(notifier.state.elapsed).toBe(-2_976_000);
-    expect(notifier.state.formattedTime).toBe('-00:02.97');
+    expect(second.state.elapsed).toBe((shownMs + (running ? 16 : 0)) * 1000);
+  });
+
+  it('restores 10,000 laps with the fastest and slowest as they were', () => {
+    const totals = Array.from(
+      { length: 10_000 },
+      (_, i) => (i + 1) * 1_000_000 + (i === 7 ? 5 : 0),
+    );
+    const session = { keptMicros: 10_000_000_000, runningSinceMs: null, lapTotals: totals };
+    const { open } = persisted({ [stopwatchSessionKey]: JSON.stringify(session) });
+    const { laps } = open().state;
+    expect(laps).toHaveLength(10_000);
+    expect(laps[0]).toMatchObject({ number: 10_000, lapTime: 1_000_000 });
+    expect(laps[laps.length - 8]?.lapTime).toBe(1_000_005);
+    expect(laps[laps.length - 9]?.lapTime).toBe(999_995);
+  });
+
+  it.each([
+    ['text that does not parse', '{oops'],
+    ['a list', '[1,2,3]'],
+    ['a negative kept time', '{"keptMicros":-5,"runningSinceMs":null,"lapTotals":[]}'],
+    ['an absurd kept time', '{"keptMicros":1e300,"runningSinceMs":null,"lapTotals":[]}'],
+    [
+      'a start far in the future',
+      `{"keptMicros":0,"runningSinceMs":${Date.parse('2030-01-01')},"lapTotals":[]}`,
+    ],
+    ['a start in 1970', '{"keptMicros":0,"runningSinceMs":1,"lapTotals":[]}'],
+    ['laps that are not a list', '{"keptMicros":5,"runningSinceMs":null,"lapTotals":"1,2"}'],
+    ['laps that go backwards', '{"keptMicros":5,"runningSinceMs":null,"lapTotals":[4,3]}'],
+    ['laps beyond the kept time', '{"keptMicros":5,"runningSinceMs":null,"lapTotals":[6]}'],
+    [
+      'a 1 MB value',
+      JSON.stringify({ keptMicros: 1, runningSinceMs: null, lapTotals: 'x'.repeat(1 << 20) }),
+    ],
+  ])('reads %s as no session and leaves other keys alone', (_what, raw) => {
+    const { open, storage } = persisted({ [stopwatchSessionKey]: raw, quorilo_dark_mode: 'false' });
+    expect(open().state).toBe(StopwatchState.initial);
+    expect(storage.data.get('quorilo_dark_mode')).toBe('false');
+  });
+
+  it('writes on operations only, and a start in one window runs in the other', () => {
+    const { open, storage } = persisted();
+    const installed = open();
+    const tab = open();
+    const written: string[] = [];
+    const data = storage.data;
+    const set = data.set.bind(data);
+    data.set = (key, value) => (written.push(key), set(key, value));
+    installed.start();
+    vi.advanceTimersByTime(1_600);
+    expect(written).toEqual([stopwatchSessionKey]);
+    expect(tab.state.isRunning).toBe(true);
+    vi.advanceTimersByTime(16);
+    expect(tab.state.elapsed).toBe(installed.state.elapsed);
+    tab.reset();
+    expect(installed.state).toBe(StopwatchState.initial);
+  });
+
+  it('stores the start anew when the clock is set under a run, so a reload agrees', () => {
+    const { open, time } = persisted();
+    const first = open();
+    first.start();
+    vi.advanceTimersByTime(992);
+    time.setWall(-3_600_000);
+    vi.advanceTimersByTime(16);
+    first.dispose();
+    expect(open().state.elapsed).toBe(1_008_000);
   });
 });
 

@@ -1,7 +1,22 @@
 import { StateHolder } from 'platform/state/state_holder.ts';
 import { defineStateHandle } from 'platform/state/state_handle.ts';
 import { systemClock, type DeviceClock } from 'platform/clock/device_clock.ts';
+import { RunMeter } from 'platform/clock/run_meter.ts';
+import { onPageWake, type OnPageWake } from 'platform/clock/page_wake.ts';
+import {
+  appPreferences,
+  withPreferences,
+  type PreferenceSource,
+  type PreferenceStore,
+} from 'platform/preferences/preference_store.ts';
 import { Lap } from '../models/lap.ts';
+import {
+  lapsFromTotals,
+  readStoredStopwatch,
+  stopwatchSessionKey,
+  storedRunMicros,
+  type StoredStopwatch,
+} from '../models/stopwatch_session.ts';
 import {
   microsPerHour,
   microsPerMilli,
@@ -49,51 +64,70 @@ export class StopwatchState {
   /**
    * Any duration in the stopwatch's own format, also for the lap rows:
    * mm:ss.cc below an hour, else h:mm:ss.cc with as many hour digits as needed;
-   * every part truncated. A negative span (the clock set back during a run) is
-   * written as its size with a leading minus, unless it rounds down to zero.
+   * every part truncated.
    */
   static formatLapDuration(duration: number): string {
-    const size = Math.abs(duration);
+    const size = Math.max(0, duration);
     const hours = Math.trunc(size / microsPerHour);
     const minutes = Math.trunc(size / microsPerMinute) % 60;
     const seconds = Math.trunc(size / microsPerSecond) % 60;
     const centis = Math.trunc((Math.trunc(size / microsPerMilli) % 1000) / 10);
     const clock = `${twoDigits(minutes)}:${twoDigits(seconds)}.${twoDigits(centis)}`;
-    const text = hours < 1 ? clock : `${twoDigits(hours)}:${clock}`;
-    return duration < 0 && size >= 10 * microsPerMilli ? `-${text}` : text;
+    return hours < 1 ? clock : `${twoDigits(hours)}:${clock}`;
   }
 }
 
 /**
  * The stopwatch behind the Stopwatch tab. Each tick recomputes the elapsed time
- * from the wall clock rather than adding the period, so late ticks never drift.
+ * rather than adding the period, so late ticks never drift; the run is measured
+ * by a `RunMeter`, so a change of the device clock bends nothing while time
+ * spent asleep still counts. Every operation stores the session, so a reload or
+ * a discarded page picks up where the user was, and another window's change
+ * of it shows here too.
  */
 export class StopwatchNotifier extends StateHolder<StopwatchState> {
   readonly #clock: DeviceClock;
+  readonly #meter: RunMeter;
+  readonly #preferences: PreferenceSource | undefined;
+  readonly #stopWake: () => void;
   #timer: ReturnType<typeof setInterval> | undefined;
-  /** Wall-clock milliseconds when the current run began. */
-  #startTime: number | undefined;
   /** Microseconds collected by earlier runs since the last reset. */
   #accumulated = 0;
+  /** The run's start as last stored, to notice when the device clock moved under it. */
+  #storedSinceMs: number | null = null;
+  /** An operation came before the stored session did: it wins. */
+  #touched = false;
 
-  constructor(clock: DeviceClock) {
+  constructor(
+    clock: DeviceClock,
+    options: { readonly preferences?: PreferenceSource; readonly onWake?: OnPageWake } = {},
+  ) {
     super(StopwatchState.initial);
     this.#clock = clock;
+    this.#meter = new RunMeter(clock, stopwatchTickMs);
+    this.#preferences = options.preferences;
+    this.#stopWake = options.onWake?.(() => this.#meter.markGap()) ?? (() => {});
+    if (this.#preferences !== undefined)
+      withPreferences(this.#preferences, (store) => {
+        if (!this.#touched) this.#restore(store);
+        store.subscribe(stopwatchSessionKey, () => this.#restore(store));
+      }).catch(() => {
+        // Nothing stored can be read: start idle.
+      });
   }
 
   start(): void {
     if (this.state.isRunning) return;
-    this.#startTime = this.#clock.nowMs();
-    this.#timer = setInterval(() => this.#tick(), stopwatchTickMs);
-    this.setState(this.state.copyWith({ isRunning: true }));
+    this.#meter.start();
+    this.#startTick();
+    this.#publish(this.state.copyWith({ isRunning: true }));
   }
 
   stop(): void {
     this.#cancelTick();
     // Keep what is on screen, not a fresh reading, so the stop shows no jump.
     this.#accumulated = this.state.elapsed;
-    this.#startTime = undefined;
-    this.setState(this.state.copyWith({ isRunning: false }));
+    this.#publish(this.state.copyWith({ isRunning: false }));
   }
 
   lap(): void {
@@ -101,33 +135,96 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
     if (!isRunning) return;
     const previousTotal = laps[0]?.totalTime ?? 0;
     const lap = new Lap(laps.length + 1, elapsed - previousTotal, elapsed);
-    this.setState(this.state.copyWith({ laps: Object.freeze([lap, ...laps]) }));
+    this.#publish(this.state.copyWith({ laps: Object.freeze([lap, ...laps]) }));
   }
 
   reset(): void {
     this.#cancelTick();
-    this.#startTime = undefined;
     this.#accumulated = 0;
-    this.setState(StopwatchState.initial);
+    this.#publish(StopwatchState.initial);
   }
 
   protected override onDispose(): void {
     this.#cancelTick();
+    this.#stopWake();
   }
 
   #tick(): void {
-    if (this.#startTime === undefined) return;
-    const runMicros = Math.round((this.#clock.nowMs() - this.#startTime) * microsPerMilli);
+    const runMicros = Math.round(this.#meter.read() * microsPerMilli);
     this.setState(this.state.copyWith({ elapsed: this.#accumulated + runMicros }));
+    // The device clock was set while we ran: store the start as we now count it.
+    const since = this.#storedSinceMs;
+    if (since !== null && Math.abs(this.#meter.startEpochMs - since) > 1000) this.#save();
+  }
+
+  #startTick(): void {
+    this.#cancelTick();
+    this.#timer = setInterval(() => this.#tick(), stopwatchTickMs);
   }
 
   #cancelTick(): void {
     if (this.#timer !== undefined) clearInterval(this.#timer);
     this.#timer = undefined;
   }
+
+  /** An operation's new record, then its write. */
+  #publish(next: StopwatchState): void {
+    this.#touched = true;
+    this.setState(next);
+    this.#save();
+  }
+
+  #save(): void {
+    const { isRunning, elapsed, laps } = this.state;
+    const idle = !isRunning && elapsed === 0 && laps.length === 0;
+    this.#storedSinceMs = isRunning ? this.#meter.startEpochMs : null;
+    const session: StoredStopwatch | null = idle
+      ? null
+      : {
+          keptMicros: this.#accumulated,
+          runningSinceMs: this.#storedSinceMs,
+          lapTotals: laps.map((lap) => lap.totalTime).reverse(),
+        };
+    const preferences = this.#preferences;
+    if (preferences === undefined) return;
+    withPreferences(preferences, (store) => {
+      void store.setJson(stopwatchSessionKey, session);
+    }).catch(() => {
+      // A failed write keeps the stopwatch going as it is.
+    });
+  }
+
+  /** Shows the stored session, or idle when there is none; stores nothing. */
+  #restore(store: PreferenceStore): void {
+    const nowMs = this.#clock.nowMs();
+    const session = readStoredStopwatch(store.getJson(stopwatchSessionKey), nowMs);
+    this.#cancelTick();
+    if (session === undefined) {
+      this.#accumulated = 0;
+      this.#storedSinceMs = null;
+      this.setState(StopwatchState.initial);
+      return;
+    }
+    const laps = Object.freeze(lapsFromTotals(session.lapTotals));
+    const running = session.runningSinceMs !== null;
+    const runMicros = storedRunMicros(session, nowMs);
+    this.#accumulated = session.keptMicros;
+    this.#storedSinceMs = session.runningSinceMs;
+    if (running) {
+      this.#meter.start(runMicros / microsPerMilli);
+      this.#startTick();
+    }
+    this.setState(
+      StopwatchState.initial.copyWith({
+        elapsed: session.keptMicros + runMicros,
+        isRunning: running,
+        laps,
+      }),
+    );
+  }
 }
 
 export const stopwatchProvider = defineStateHandle(
   'stopwatchProvider',
-  () => new StopwatchNotifier(systemClock),
+  () => new StopwatchNotifier(systemClock, { preferences: appPreferences, onWake: onPageWake }),
 );
