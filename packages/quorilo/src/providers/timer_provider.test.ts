@@ -2,6 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import type { AudioPlayer, ReleaseMode } from 'platform/audio/audio_player.ts';
 import { systemClock } from 'platform/clock/device_clock.ts';
+import { adjustableClock } from 'platform/clock/adjustable_clock.ts';
+import { memoryStorage } from 'platform/preferences/memory_backend.ts';
+import {
+  createPreferenceStore,
+  type PreferenceSource,
+} from 'platform/preferences/preference_store.ts';
+import { timerSessionKey } from '../models/timer_session.ts';
 import { TimerNotifier, TimerState, alarmAsset } from './timer_provider.ts';
 
 const s = (seconds: number) => seconds * 1_000_000;
@@ -178,7 +185,8 @@ describe('TimerNotifier', () => {
     notifier.setDuration(s(10));
     notifier.start();
     notifier.start();
-    expect(vi.getTimerCount()).toBe(1);
+    // One tick and one timer for the end, not two of each.
+    expect(vi.getTimerCount()).toBe(2);
     await ticks(10);
     expect(notifier.state.remaining).toBe(s(9));
   });
@@ -253,43 +261,34 @@ describe('TimerNotifier', () => {
     expect(notifier.state).toBe(TimerState.idle);
   });
 
-  it('catches up at the next tick when ticks were held back', async () => {
-    const { notifier } = running(10);
-    await ticks(3);
-    // The page slept: the clock moved on 30 s and no tick ran.
-    vi.setSystemTime(Date.now() + 30_000);
+  it.each([
+    ['held for 30 s', 'stall', 30_000, 0],
+    ['held for 4 s', 'stall', 4_000, s(5.9)],
+    ['set forward an hour', 'setWall', 3_600_000, s(9.9)],
+    ['set back an hour', 'setWall', -3_600_000, s(9.9)],
+  ] as const)('takes off only real time when the clock is %s', async (_what, how, ms, left) => {
+    const time = adjustableClock();
+    const notifier = new TimerNotifier(time.clock, () => new FakePlayer());
+    notifier.setDuration(s(10));
+    notifier.start();
+    time[how](ms);
     await ticks(1);
-    expect(notifier.state).toMatchObject({ remaining: 0, isFinished: true });
+    expect(notifier.state.remaining).toBe(left);
+    expect(notifier.state.isFinished).toBe(left === 0);
+    // Then on in single steps.
+    if (left > 0) {
+      await ticks(1);
+      expect(notifier.state.remaining).toBe(left - s(0.1));
+    }
   });
 
-  it('catches up partly, then goes on in single steps', async () => {
-    const { notifier } = running(10);
-    vi.setSystemTime(Date.now() + 4_000);
-    await ticks(1);
-    expect(notifier.state.remaining).toBe(s(5.9));
-    await ticks(1);
-    expect(notifier.state.remaining).toBe(s(5.8));
-  });
-
-  it('never goes back when the clock is set back, and then still catches up', async () => {
-    const { notifier } = running(10);
-    await ticks(10);
-    vi.setSystemTime(Date.now() - 3_600_000);
-    await ticks(10);
-    expect(notifier.state.remaining).toBe(s(8));
-    vi.setSystemTime(Date.now() + 3_000);
-    await ticks(1);
-    expect(notifier.state.remaining).toBeLessThanOrEqual(s(5));
-  });
-
-  it('ticks at once when the page wakes, and only for time that has passed', async () => {
+  it('ticks at once when the page wakes, counting the sleep by the wall clock', async () => {
+    const time = adjustableClock();
     let wake = () => {};
     const stopWake = vi.fn();
-    const notifier = new TimerNotifier(
-      systemClock,
-      () => new FakePlayer(),
-      (callback) => ((wake = callback), stopWake),
-    );
+    const notifier = new TimerNotifier(time.clock, () => new FakePlayer(), {
+      onWake: (callback) => ((wake = callback), stopWake),
+    });
     const seen: number[] = [];
     notifier.subscribe(() => seen.push(notifier.state.remaining));
     wake();
@@ -297,16 +296,27 @@ describe('TimerNotifier', () => {
     notifier.start();
     wake();
     expect(seen).toEqual([s(10), s(10)]);
-    vi.setSystemTime(Date.now() + 20_000);
+    time.sleep(20_000);
     wake();
     expect(notifier.state).toMatchObject({ remaining: 0, isFinished: true });
     notifier.dispose();
     expect(stopWake).toHaveBeenCalledOnce();
   });
 
+  it('ends on time from its own end timer when no tick arrives', async () => {
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(() => 0 as never);
+    const { notifier, player } = running(90);
+    await vi.advanceTimersByTimeAsync(89_999);
+    expect(notifier.state.isFinished).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notifier.state).toMatchObject({ remaining: 0, isFinished: true });
+    expect(player.playing).toBe(true);
+    vi.mocked(setInterval).mockRestore();
+  });
+
   it.each<[Step, number]>([
-    ['setReleaseMode', 500],
-    ['setSourceAsset', 500],
+    ['setReleaseMode', 1_500],
+    ['setSourceAsset', 1_500],
     ['resume', 500],
   ])('stays silent when Dismiss comes while a slow %s is under way', async (step, ms) => {
     const { notifier, player } = setUp(new FakePlayer({ [step]: ms }));
@@ -341,13 +351,134 @@ describe('TimerNotifier', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(player.disposed).toBe(true);
   });
+
+  it('loads the sound when the countdown starts, so the end only has to play it', async () => {
+    const { notifier, player } = running(5);
+    expect(player.calls).toEqual(['setReleaseMode', 'setSourceAsset']);
+    await ticks(50);
+    expect(notifier.state.isFinished).toBe(true);
+    expect(player.calls).toEqual(['setReleaseMode', 'setSourceAsset', 'resume']);
+  });
+});
+
+/** Two windows, or a window and the next run after a reload, over one storage. */
+function persisted(raw: Record<string, string> = {}) {
+  const storage = memoryStorage(raw);
+  const time = adjustableClock();
+  const players: FakePlayer[] = [];
+  const open = () => {
+    const store = createPreferenceStore(storage.window());
+    const preferences: PreferenceSource = {
+      open: () => Promise.resolve(store),
+      loaded: () => store,
+    };
+    const player = new FakePlayer();
+    players.push(player);
+    return { notifier: new TimerNotifier(time.clock, () => player, { preferences }), player };
+  };
+  return { storage, time, open };
+}
+
+const record = (n: TimerNotifier) => {
+  const { totalDuration, remaining, isRunning, isFinished } = n.state;
+  return { totalDuration, remaining, isRunning, isFinished };
+};
+
+describe('TimerNotifier across reloads and windows', () => {
+  beforeEach(fakeAll);
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['running', 5_000, false, { remaining: s(53), isRunning: true, isFinished: false }, false],
+    ['paused', 5_000, true, { remaining: s(58), isRunning: false, isFinished: false }, false],
+    ['ended while away', 90_000, false, { remaining: 0, isRunning: false, isFinished: true }, true],
+    ['ended over an hour ago', 3_700_000, false, { remaining: 0, isFinished: true }, false],
+  ])('a reload shows a countdown %s', async (_what, awayMs, pause, expected, rings) => {
+    const { open, time } = persisted();
+    const first = open().notifier;
+    first.setDuration(s(60));
+    first.start();
+    await ticks(20);
+    if (pause) first.pause();
+    first.dispose();
+    time.sleep(awayMs);
+    const { notifier, player } = open();
+    expect(record(notifier)).toMatchObject({ totalDuration: s(60), ...expected });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.playing).toBe(rings);
+    if (expected.isRunning) {
+      await vi.advanceTimersByTimeAsync(55_000);
+      expect(notifier.state.isFinished).toBe(true);
+    }
+  });
+
+  it('opens a finished countdown finished again until it is dismissed', async () => {
+    const { open } = persisted();
+    const first = open().notifier;
+    first.setDuration(s(1));
+    first.start();
+    await ticks(10);
+    first.dispose();
+    const second = open();
+    expect(second.notifier.state.isFinished).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.player.playing).toBe(true);
+    second.notifier.dismissAlarm();
+    second.notifier.reset();
+    expect(open().notifier.state).toBe(TimerState.idle);
+  });
+
+  const session = (value: object) => JSON.stringify({ totalMicros: s(60), ...value });
+  const now = Date.parse('2025-03-01T10:00:00Z');
+  it.each([
+    ['text that does not parse', '{oops'],
+    ['a wrong phase', session({ phase: 'ringing', endsAtMs: now })],
+    ['a negative total', JSON.stringify({ phase: 'paused', totalMicros: -5, remainingMicros: 1 })],
+    ['an absurd total', JSON.stringify({ phase: 'paused', totalMicros: 1e18, remainingMicros: 1 })],
+    ['more left than the total', session({ phase: 'paused', remainingMicros: s(61) })],
+    ['an end far in the future', session({ phase: 'running', endsAtMs: now + 86_400_000 })],
+    ['an end that is no number', session({ phase: 'running', endsAtMs: 'soon' })],
+    ['a 1 MB value', session({ phase: 'paused', remainingMicros: 'x'.repeat(1 << 20) })],
+  ])('reads %s as no session and leaves other keys alone', (_what, raw) => {
+    vi.setSystemTime(now);
+    const { open, storage } = persisted({ [timerSessionKey]: raw, quorilo_dark_mode: 'false' });
+    expect(open().notifier.state).toBe(TimerState.idle);
+    expect(storage.data.get('quorilo_dark_mode')).toBe('false');
+  });
+
+  it('a start in one window runs in the other, and Dismiss in either silences both', async () => {
+    const { open } = persisted();
+    const installed = open();
+    const tab = open();
+    installed.notifier.setDuration(s(2));
+    installed.notifier.start();
+    expect(record(tab.notifier)).toMatchObject({ remaining: s(2), isRunning: true });
+    await ticks(20);
+    expect([installed.player.playing, tab.player.playing]).toEqual([true, true]);
+    tab.notifier.dismissAlarm();
+    tab.notifier.reset();
+    expect(installed.notifier.state).toBe(TimerState.idle);
+    expect(installed.player.playing).toBe(false);
+  });
+
+  it('stores the end anew when the clock is set under a run, so a reload agrees', async () => {
+    const { open, time } = persisted();
+    const first = open().notifier;
+    first.setDuration(s(60));
+    first.start();
+    await ticks(10);
+    time.setWall(3_600_000);
+    await ticks(10);
+    first.dispose();
+    expect(open().notifier.state).toMatchObject({ remaining: s(58), isRunning: true });
+  });
 });
 
 type Command =
   | { kind: 'setDuration'; micros: number }
   | { kind: 'start' | 'pause' | 'reset' | 'dismiss' | 'wake' }
   | { kind: 'run'; ms: number }
-  | { kind: 'jump'; ms: number };
+  | { kind: 'jump' | 'sleep'; ms: number };
 
 const act = (kind: 'start' | 'pause' | 'reset' | 'dismiss' | 'wake') => fc.constant({ kind });
 const commandArb: fc.Arbitrary<Command> = fc.oneof(
@@ -376,6 +507,10 @@ const commandArb: fc.Arbitrary<Command> = fc.oneof(
       .integer({ min: -5_000, max: 20_000 })
       .map((ms) => ({ kind: 'jump' as const, ms })),
   },
+  {
+    weight: 1,
+    arbitrary: fc.integer({ min: 0, max: 20_000 }).map((ms) => ({ kind: 'sleep' as const, ms })),
+  },
 );
 
 describe('TimerNotifier under random use', () => {
@@ -393,12 +528,11 @@ describe('TimerNotifier under random use', () => {
         async (commands, delays) => {
           fakeAll();
           let wake = () => {};
+          const time = adjustableClock();
           const player = new FakePlayer(delays);
-          const notifier = new TimerNotifier(
-            systemClock,
-            () => player,
-            (callback) => ((wake = callback), () => {}),
-          );
+          const notifier = new TimerNotifier(time.clock, () => player, {
+            onWake: (callback) => ((wake = callback), () => {}),
+          });
           // True from a reset or dismiss until the next finish.
           let silenced = false;
           let wasFinished = false;
@@ -443,7 +577,10 @@ describe('TimerNotifier under random use', () => {
                   await vi.advanceTimersByTimeAsync(command.ms);
                   break;
                 case 'jump':
-                  vi.setSystemTime(Date.now() + command.ms);
+                  time.setWall(command.ms);
+                  break;
+                case 'sleep':
+                  time.sleep(command.ms);
                   break;
               }
               if (command.kind !== 'setDuration' && command.kind !== 'reset') {

@@ -2,6 +2,14 @@ import { StateHolder } from 'platform/state/state_holder.ts';
 import { defineStateHandle } from 'platform/state/state_handle.ts';
 import { systemClock, type DeviceClock } from 'platform/clock/device_clock.ts';
 import { onPageWake, type OnPageWake } from 'platform/clock/page_wake.ts';
+import { RunMeter } from 'platform/clock/run_meter.ts';
+import {
+  appPreferences,
+  withPreferences,
+  type PreferenceSource,
+  type PreferenceStore,
+} from 'platform/preferences/preference_store.ts';
+import { readStoredTimer, timerSessionKey, type StoredTimer } from '../models/timer_session.ts';
 import type { AudioPlayer, CreateAudioPlayer } from 'platform/audio/audio_player.ts';
 import { createHtmlAudioPlayer } from 'platform/audio/html_audio_player.ts';
 import { microsPerMilli, microsPerSecond, twoDigits } from '../models/duration.ts';
@@ -53,126 +61,271 @@ export class TimerState {
   }
 }
 
+export interface TimerOptions {
+  /** Where the session is kept between runs and shared with other windows. */
+  readonly preferences?: PreferenceSource;
+  readonly onWake?: OnPageWake;
+  /** Follows the timer with the device's own signals (vibration, wake lock, ...); returns their clean-up. */
+  readonly signals?: (timer: TimerNotifier) => () => void;
+}
+
+/** A finished countdown found at start-up rings only if it ended this recently. */
+export const restoredRingWindowMs = 3_600_000;
+
 /**
  * Counts a duration down in 100 ms steps and rings a looping alarm at zero.
  *
- * Each tick takes off one step for every whole 100 ms that has really passed
- * since the run began, at least one: browsers throttle or freeze the timers of
- * a hidden page, and the countdown must still end when the time is up.
+ * Each tick takes off one step for every whole 100 ms of the run that has
+ * passed, at least one; the run is measured by a `RunMeter`, so a change of the
+ * device clock bends nothing while time spent asleep still counts. Besides the
+ * ticks, which a hidden page may get only once a minute, one timer is set for
+ * the end itself. Every operation stores the session, so a reload or a
+ * discarded page picks up where the user was.
  */
 export class TimerNotifier extends StateHolder<TimerState> {
   readonly #clock: DeviceClock;
+  readonly #meter: RunMeter;
   readonly #player: AudioPlayer;
-  readonly #stopWake: () => void;
-  #timer: ReturnType<typeof setInterval> | null = null;
-  /** Clock reading at the start of this run, moved back when the clock is set back. */
-  #runStartMs = 0;
-  #lastNowMs = 0;
+  readonly #preferences: PreferenceSource | undefined;
+  readonly #cleanUps: (() => void)[] = [];
+  #tick: ReturnType<typeof setInterval> | null = null;
+  #endTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Microseconds left when this run began. */
+  #runRemaining = 0;
   /** Steps taken off in this run. */
   #stepsTaken = 0;
+  /** Wall-clock epoch of the end, as last stored (running) or as it happened (finished). */
+  #endsAtMs = 0;
+  #soundReady: Promise<boolean> | null = null;
   /** A fresh token for each start of the alarm, null once silenced; an older set-up must not play. */
   #ringing: object | null = null;
+  /** An operation came before the stored session did: it wins. */
+  #touched = false;
 
-  constructor(clock: DeviceClock, createPlayer: CreateAudioPlayer, onWake?: OnPageWake) {
+  constructor(clock: DeviceClock, createPlayer: CreateAudioPlayer, options: TimerOptions = {}) {
     super(TimerState.idle);
     this.#clock = clock;
+    this.#meter = new RunMeter(clock, tickMs);
     this.#player = createPlayer();
-    this.#stopWake = onWake?.(() => this.#catchUp()) ?? (() => {});
+    this.#preferences = options.preferences;
+    const stopWake = options.onWake?.(() => this.#catchUp());
+    if (stopWake !== undefined) this.#cleanUps.push(stopWake);
+    if (options.signals !== undefined) this.#cleanUps.push(options.signals(this));
+    if (this.#preferences !== undefined)
+      withPreferences(this.#preferences, (store) => {
+        if (!this.#touched) this.#restore(store, true);
+        store.subscribe(timerSessionKey, () => this.#restore(store, !this.state.isFinished));
+      }).catch(() => {
+        // Nothing stored can be read: start idle.
+      });
   }
 
   /** Sets a new countdown without starting it. Ignored while running. */
   setDuration(durationMicros: number): void {
     if (this.state.isRunning) return;
-    this.setState(new TimerState(durationMicros, durationMicros, false, false));
+    this.#publish(new TimerState(durationMicros, durationMicros, false, false));
   }
 
   start(): void {
     if (this.state.isRunning || this.state.remaining === 0) return;
-    const now = this.#clock.nowMs();
-    this.#runStartMs = now;
-    this.#lastNowMs = now;
-    this.#stepsTaken = 0;
-    this.#timer = setInterval(() => this.#advance(1), tickMs);
-    this.setState(this.state.copyWith({ isRunning: true, isFinished: false }));
+    // Load the sound now, inside the tap, so that it starts at once at the end.
+    void this.#prepareSound();
+    this.#beginRun(this.state.remaining);
+    this.#publish(this.state.copyWith({ isRunning: true, isFinished: false }));
   }
 
   pause(): void {
-    this.#cancelTick();
-    this.setState(this.state.copyWith({ isRunning: false }));
+    this.#cancelRun();
+    this.#publish(this.state.copyWith({ isRunning: false }));
   }
 
   reset(): void {
-    this.#cancelTick();
+    this.#cancelRun();
     this.#silence();
-    this.setState(TimerState.idle);
+    this.#publish(TimerState.idle);
   }
 
   dismissAlarm(): void {
     this.#silence();
-    this.setState(this.state.copyWith({ isFinished: false }));
+    this.#publish(this.state.copyWith({ isFinished: false }));
   }
 
   protected override onDispose(): void {
-    this.#cancelTick();
-    this.#stopWake();
+    this.#cancelRun();
+    for (const cleanUp of this.#cleanUps) cleanUp();
     this.#ringing = null;
     this.#player.dispose().catch(() => {});
   }
 
-  /** The page woke up: take off what has passed, without a step of its own. */
+  /** The page woke up: count the gap by the wall clock and take off what has passed, without a step of its own. */
   #catchUp(): void {
-    if (this.#timer !== null) this.#advance(0);
+    this.#meter.markGap();
+    if (this.#tick !== null) this.#advance(0);
+  }
+
+  #beginRun(remainingMicros: number, passedMs = 0): void {
+    this.#cancelRun();
+    this.#runRemaining = remainingMicros;
+    this.#stepsTaken = 0;
+    this.#meter.start(passedMs);
+    this.#tick = setInterval(() => this.#advance(1), tickMs);
+    this.#armEnd();
+  }
+
+  #armEnd(): void {
+    if (this.#endTimer !== null) clearTimeout(this.#endTimer);
+    const leftMs = this.#runRemaining / microsPerMilli - this.#meter.read();
+    this.#endTimer = setTimeout(
+      () => {
+        this.#endTimer = null;
+        this.#advance(0);
+      },
+      Math.max(0, Math.ceil(leftMs)),
+    );
   }
 
   #advance(minSteps: number): void {
-    const now = this.#clock.nowMs();
-    if (now < this.#lastNowMs) this.#runStartMs -= this.#lastNowMs - now;
-    this.#lastNowMs = now;
-    const due = Math.floor((now - this.#runStartMs) / tickMs);
+    const passedMs = this.#meter.read();
+    const due = Math.floor(passedMs / tickMs);
     const steps = Math.max(minSteps, due - this.#stepsTaken);
-    if (steps === 0) return;
     this.#stepsTaken += steps;
-    const remaining = this.state.remaining - steps * tickMicros;
-    if (remaining > 0) {
-      this.setState(this.state.copyWith({ remaining }));
+    const remaining = this.#runRemaining - this.#stepsTaken * tickMicros;
+    const over = passedMs * microsPerMilli >= this.#runRemaining;
+    if (remaining > 0 && !over) {
+      if (steps > 0) this.setState(this.state.copyWith({ remaining }));
+      // The device clock was set while we ran: store the end as we now count it.
+      if (Math.abs(this.#runEndsAtMs() - this.#endsAtMs) > 1000) this.#save();
+      if (this.#endTimer === null) this.#armEnd();
       return;
     }
-    this.#cancelTick();
-    this.setState(this.state.copyWith({ remaining: 0, isRunning: false, isFinished: true }));
+    this.#endsAtMs = this.#runEndsAtMs();
+    this.#cancelRun();
+    this.#publish(this.state.copyWith({ remaining: 0, isRunning: false, isFinished: true }));
     void this.#playAlarm();
   }
 
-  #cancelTick(): void {
-    if (this.#timer === null) return;
-    clearInterval(this.#timer);
-    this.#timer = null;
+  #runEndsAtMs(): number {
+    return this.#meter.startEpochMs + this.#runRemaining / microsPerMilli;
+  }
+
+  #cancelRun(): void {
+    if (this.#tick !== null) clearInterval(this.#tick);
+    if (this.#endTimer !== null) clearTimeout(this.#endTimer);
+    this.#tick = null;
+    this.#endTimer = null;
+  }
+
+  /** Starts loading the sound once; settles true when it is ready to play. */
+  #prepareSound(): Promise<boolean> {
+    this.#soundReady ??= Promise.all([
+      this.#player.setReleaseMode('loop'),
+      this.#player.setSourceAsset(alarmAsset),
+    ]).then(
+      () => true,
+      () => {
+        // Try to load it again at the next start or finish.
+        this.#soundReady = null;
+        return false;
+      },
+    );
+    return this.#soundReady;
   }
 
   async #playAlarm(): Promise<void> {
     const token = {};
     this.#ringing = token;
-    const current = () => this.#ringing === token;
+    const ready = await this.#prepareSound();
+    // No sound: the record stays finished and Dismiss and Reset still work.
+    if (!ready || this.#ringing !== token) return;
     try {
-      await this.#player.setReleaseMode('loop');
-      if (!current()) return;
-      await this.#player.setSourceAsset(alarmAsset);
-      if (!current()) return;
       await this.#player.resume();
     } catch {
-      // No sound: the record stays finished and Dismiss and Reset still work.
       return;
     }
     // A stop that came while playback was starting must still win.
-    if (this.#ringing === null) this.#player.stop().catch(() => {});
+    if (this.#ringing !== token) this.#player.stop().catch(() => {});
   }
 
   #silence(): void {
     this.#ringing = null;
     this.#player.stop().catch(() => {});
   }
+
+  /** An operation's new record, then its write. */
+  #publish(next: TimerState): void {
+    this.#touched = true;
+    this.setState(next);
+    this.#save();
+  }
+
+  #session(): StoredTimer | null {
+    const { totalDuration, remaining, isRunning, isFinished } = this.state;
+    if (totalDuration <= 0) return null;
+    if (isFinished)
+      return { phase: 'finished', totalMicros: totalDuration, endsAtMs: this.#endsAtMs };
+    if (isRunning)
+      return { phase: 'running', totalMicros: totalDuration, endsAtMs: this.#endsAtMs };
+    if (remaining > 0)
+      return { phase: 'paused', totalMicros: totalDuration, remainingMicros: remaining };
+    return null;
+  }
+
+  #save(): void {
+    if (this.state.isRunning) this.#endsAtMs = this.#runEndsAtMs();
+    const session = this.#session();
+    const preferences = this.#preferences;
+    if (preferences === undefined) return;
+    withPreferences(preferences, (store) => {
+      void store.setJson(timerSessionKey, session);
+    }).catch(() => {
+      // A failed write keeps the countdown going as it is.
+    });
+  }
+
+  /**
+   * Shows the stored session, or idle when there is none; stores nothing but a
+   * countdown that ended while the app was away. A finished one rings when
+   * `ring` allows and it ended within the hour.
+   */
+  #restore(store: PreferenceStore, ring: boolean): void {
+    const nowMs = this.#clock.nowMs();
+    const session = readStoredTimer(store.getJson(timerSessionKey), nowMs);
+    this.#cancelRun();
+    if (session === undefined) {
+      this.#silence();
+      this.setState(TimerState.idle);
+      return;
+    }
+    const total = session.totalMicros;
+    if (session.phase === 'paused') {
+      this.#silence();
+      this.setState(new TimerState(total, session.remainingMicros, false, false));
+      return;
+    }
+    const leftMicros = Math.round((session.endsAtMs - nowMs) * microsPerMilli);
+    if (session.phase === 'running' && leftMicros > 0) {
+      this.#silence();
+      void this.#prepareSound();
+      const remaining = Math.min(total, leftMicros);
+      this.#beginRun(remaining);
+      this.#endsAtMs = this.#runEndsAtMs();
+      this.setState(new TimerState(total, remaining, true, false));
+      return;
+    }
+    this.#endsAtMs = session.endsAtMs;
+    const wasRinging = this.state.isFinished;
+    this.setState(new TimerState(total, 0, false, true));
+    if (session.phase === 'running') this.#save();
+    if (ring && !wasRinging && Math.abs(nowMs - session.endsAtMs) < restoredRingWindowMs)
+      void this.#playAlarm();
+  }
 }
 
 export const timerProvider = defineStateHandle(
   'timerProvider',
-  () => new TimerNotifier(systemClock, createHtmlAudioPlayer, onPageWake),
+  () =>
+    new TimerNotifier(systemClock, createHtmlAudioPlayer, {
+      preferences: appPreferences,
+      onWake: onPageWake,
+    }),
 );
