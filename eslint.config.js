@@ -37,6 +37,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['packages/quorilo/public/notification_worker.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
   { files: ['packages/platform/**'], rules: forbid(['zandrel_theme', 'quorilo']) },
   { files: ['packages/zandrel_theme/**'], rules: forbid(['quorilo']) },
 );

@@ -99,6 +99,8 @@ const pwa = VitePWA({
     // stopwatch or timer is never reloaded; the first install takes the open page.
     skipWaiting: false,
     clientsClaim: true,
+    // Taps on the alarm's notification; the file comes from public/ and the glob above precaches it.
+    importScripts: ['notification_worker.js'],
   },
 });
 

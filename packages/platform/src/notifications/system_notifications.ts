@@ -1,0 +1,139 @@
+export interface NotificationRequest {
+  readonly tag: string;
+  readonly title: string;
+  readonly body: string;
+  readonly actions: readonly { readonly action: string; readonly title: string }[];
+  /** An icon URL of the app's own origin. */
+  readonly icon?: string;
+}
+
+export interface SystemNotifications {
+  /** From a user gesture: asks for permission only where the API exists and the permission is still 'default'; at most once per run. */
+  requestPermission(): void;
+  /** Shows it through the active service worker registration (registration.showNotification, requireInteraction true, renotify true with the tag); does nothing without permission or worker. */
+  show(request: NotificationRequest): void;
+  /** Closes our notifications with this tag, if any. */
+  close(tag: string): void;
+  /** Hears taps reported by the service worker: `action` is the action's id, or '' for a tap on the notification itself. Returns an unsubscribe function. */
+  onAction(listener: (tag: string, action: string) => void): () => void;
+}
+
+/** What the service worker posts to every window of the app when a notification is tapped. */
+export interface NotificationActionMessage {
+  readonly type: 'notification-action';
+  readonly tag: string;
+  readonly action: string;
+}
+
+/** The options the worker's notifications take beyond the ones the DOM typings list. */
+interface WorkerNotificationOptions extends NotificationOptions {
+  readonly renotify: boolean;
+  readonly actions: { action: string; title: string }[];
+}
+
+const notificationApi = () => (typeof Notification === 'undefined' ? null : Notification);
+
+const serviceWorkers = (): ServiceWorkerContainer | null =>
+  typeof navigator === 'undefined' || navigator.serviceWorker === undefined
+    ? null
+    : navigator.serviceWorker;
+
+/** The registration whose worker is running, or null. */
+async function activeRegistration(): Promise<ServiceWorkerRegistration | null> {
+  const registration = await serviceWorkers()?.getRegistration();
+  return registration?.active ? registration : null;
+}
+
+/** The icon, when it is served by the app itself: showing it must not reach another origin. */
+function ownIcon(icon: string | undefined): string | null {
+  if (icon === undefined || typeof location === 'undefined') return null;
+  try {
+    const url = new URL(icon, location.href);
+    return url.origin === location.origin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+async function closeShown(tag: string): Promise<void> {
+  const registration = await serviceWorkers()?.getRegistration();
+  if (registration === undefined) return;
+  const shown = await registration.getNotifications({ tag });
+  for (const notification of shown) notification.close();
+}
+
+function isActionMessage(data: unknown): data is NotificationActionMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const message = data as Partial<NotificationActionMessage>;
+  return (
+    message.type === 'notification-action' &&
+    typeof message.tag === 'string' &&
+    typeof message.action === 'string'
+  );
+}
+
+let permissionAsked = false;
+/** Counts the closes of each tag, so a show still on its way when its tag is closed is taken back. */
+const closes = new Map<string, number>();
+
+/**
+ * System notifications shown through the app's service worker, the only way a
+ * page can show them on Android. Every failure is silent: without permission,
+ * worker or API nothing is shown and the app carries on.
+ */
+export const browserNotifications: SystemNotifications = {
+  requestPermission() {
+    const api = notificationApi();
+    if (permissionAsked || api === null || api.permission !== 'default') return;
+    permissionAsked = true;
+    try {
+      // Older engines answer through a callback and return nothing.
+      Promise.resolve(api.requestPermission()).catch(() => {});
+    } catch {
+      // Asking can fail outright; the app just shows no notifications.
+    }
+  },
+
+  show(request) {
+    if (notificationApi()?.permission !== 'granted' || serviceWorkers() === null) return;
+    const closesBefore = closes.get(request.tag) ?? 0;
+    const stillWanted = () => (closes.get(request.tag) ?? 0) === closesBefore;
+    const icon = ownIcon(request.icon);
+    const options: WorkerNotificationOptions = {
+      tag: request.tag,
+      body: request.body,
+      requireInteraction: true,
+      renotify: true,
+      actions: request.actions.map(({ action, title }) => ({ action, title })),
+      ...(icon === null ? {} : { icon }),
+    };
+    void (async () => {
+      const registration = await activeRegistration();
+      if (registration === null || !stillWanted()) return;
+      await registration.showNotification(request.title, options);
+      if (!stillWanted()) await closeShown(request.tag);
+    })().catch(() => {});
+  },
+
+  close(tag) {
+    if (serviceWorkers() === null) return;
+    closes.set(tag, (closes.get(tag) ?? 0) + 1);
+    closeShown(tag).catch(() => {});
+  },
+
+  onAction(listener) {
+    const workers = serviceWorkers();
+    if (workers === null) return () => {};
+    const onMessage = (event: MessageEvent) => {
+      if (isActionMessage(event.data)) listener(event.data.tag, event.data.action);
+    };
+    try {
+      workers.addEventListener('message', onMessage);
+      // Messages wait in a queue until the page starts taking them.
+      workers.startMessages();
+    } catch {
+      return () => {};
+    }
+    return () => workers.removeEventListener('message', onMessage);
+  },
+};
