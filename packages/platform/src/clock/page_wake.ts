@@ -2,8 +2,8 @@
 export type OnPageWake = (callback: () => void) => () => void;
 
 /**
- * The page comes back: shown again, restored from the back-forward cache, or
- * resumed after the system froze it. Outside a browser nothing ever fires.
+ * The page comes back: shown again, focused, restored from the back-forward
+ * cache, or resumed after the system froze it. Outside a browser nothing ever fires.
  */
 export const onPageWake: OnPageWake = (callback) => {
   if (typeof document === 'undefined' || typeof window === 'undefined') return () => {};
@@ -13,9 +13,15 @@ export const onPageWake: OnPageWake = (callback) => {
   document.addEventListener('visibilitychange', onVisibility);
   document.addEventListener('resume', callback);
   window.addEventListener('pageshow', callback);
+  window.addEventListener('focus', callback);
   return () => {
+    window.removeEventListener('focus', callback);
     document.removeEventListener('visibilitychange', onVisibility);
     document.removeEventListener('resume', callback);
     window.removeEventListener('pageshow', callback);
   };
 };
+
+/** Whether the user can see the page now; outside a browser, always. */
+export const pageIsVisible = (): boolean =>
+  typeof document === 'undefined' || document.visibilityState === 'visible';

@@ -1,7 +1,14 @@
 import { StateHolder } from 'platform/state/state_holder.ts';
 import { defineStateHandle } from 'platform/state/state_handle.ts';
 import { systemClock, type DeviceClock } from 'platform/clock/device_clock.ts';
-import { onPageWake, type OnPageWake } from 'platform/clock/page_wake.ts';
+import { onPageWake, pageIsVisible, type OnPageWake } from 'platform/clock/page_wake.ts';
+import { FallbackPlayer } from 'platform/audio/fallback_player.ts';
+import { createChimePlayer } from 'platform/audio/chime_player.ts';
+import { onNextTap } from 'platform/input/next_tap.ts';
+import { browserVibrator } from 'platform/vibration/vibrator.ts';
+import { createScreenWakeLock } from 'platform/wake_lock/screen_wake_lock.ts';
+import { browserNotifications } from 'platform/notifications/system_notifications.ts';
+import { browserMediaSession } from 'platform/media_session/media_session.ts';
 import { RunMeter } from 'platform/clock/run_meter.ts';
 import {
   appPreferences,
@@ -10,6 +17,7 @@ import {
   type PreferenceStore,
 } from 'platform/preferences/preference_store.ts';
 import { readStoredTimer, timerSessionKey, type StoredTimer } from '../models/timer_session.ts';
+import { followTimerSignals } from './timer_signals.ts';
 import type { AudioPlayer, CreateAudioPlayer } from 'platform/audio/audio_player.ts';
 import { createHtmlAudioPlayer } from 'platform/audio/html_audio_player.ts';
 import { microsPerMilli, microsPerSecond, twoDigits } from '../models/duration.ts';
@@ -321,11 +329,28 @@ export class TimerNotifier extends StateHolder<TimerState> {
   }
 }
 
+/** The alarm file, and a synthesised chime whenever the file does not play within a second. */
+const createAlarmPlayer = (): AudioPlayer =>
+  new FallbackPlayer(createHtmlAudioPlayer(), createChimePlayer(), {
+    stallMs: 1_000,
+    onNextTap,
+  });
+
 export const timerProvider = defineStateHandle(
   'timerProvider',
   () =>
-    new TimerNotifier(systemClock, createHtmlAudioPlayer, {
+    new TimerNotifier(systemClock, createAlarmPlayer, {
       preferences: appPreferences,
       onWake: onPageWake,
+      signals: (timer) =>
+        followTimerSignals(timer, {
+          vibrator: browserVibrator,
+          wakeLock: createScreenWakeLock(),
+          notifications: browserNotifications,
+          mediaSession: browserMediaSession,
+          pageVisible: pageIsVisible,
+          appName: 'Quorilo',
+          iconUrl: `${import.meta.env.BASE_URL}icons/icon-192.png`,
+        }),
     }),
 );

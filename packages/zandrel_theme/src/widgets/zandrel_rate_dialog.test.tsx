@@ -124,8 +124,11 @@ describe('launch rule', () => {
       getBool: (key) => store.getBool(key),
       getInt: (key) => store.getInt(key),
       getStringList: (key) => store.getStringList(key),
+      getJson: (key) => store.getJson(key),
       setInt: (key, value) => store.setInt(key, value),
       setStringList: (key, value) => store.setStringList(key, value),
+      setJson: (key, value) => store.setJson(key, value),
+      subscribe: (key, listener) => store.subscribe(key, listener),
       setBool: () => Promise.reject(new Error('storage refused')),
     };
     const failing: RateServices = { ...services, openStore: () => Promise.resolve(refusingFlag) };

@@ -1,0 +1,98 @@
+import type { Vibrator } from 'platform/vibration/vibrator.ts';
+import type { ScreenWakeLock } from 'platform/wake_lock/screen_wake_lock.ts';
+import type { SystemNotifications } from 'platform/notifications/system_notifications.ts';
+import type { MediaSessionControl } from 'platform/media_session/media_session.ts';
+import type { TimerNotifier, TimerState } from './timer_provider.ts';
+
+/** The device's own ways of reaching the user besides the sound. */
+export interface TimerSignalDevices {
+  readonly vibrator: Vibrator;
+  readonly wakeLock: ScreenWakeLock;
+  readonly notifications: SystemNotifications;
+  readonly mediaSession: MediaSessionControl;
+  /** Whether the user can see the page now. */
+  readonly pageVisible: () => boolean;
+  /** The app's name and an icon of its own origin, for the lock screen. */
+  readonly appName: string;
+  readonly iconUrl: string;
+}
+
+export const alarmNotificationTag = 'quorilo-timer-alarm';
+export const alarmTitle = "Time's up!";
+const dismissAction = 'dismiss';
+/** Two long pulses and a rest, over and over while the alarm rings. */
+export const alarmVibration: readonly number[] = [600, 200, 600, 1000];
+
+/** "5 min timer", "1 h 30 min timer", "45 s timer": the set duration in words. */
+export function describeDuration(totalMicros: number): string {
+  const totalSeconds = Math.trunc(totalMicros / 1_000_000);
+  const hours = Math.trunc(totalSeconds / 3600);
+  const minutes = Math.trunc(totalSeconds / 60) % 60;
+  const seconds = totalSeconds % 60;
+  const parts = [
+    hours > 0 ? `${hours} h` : '',
+    minutes > 0 ? `${minutes} min` : '',
+    seconds > 0 || totalSeconds === 0 ? `${seconds} s` : '',
+  ].filter((part) => part !== '');
+  return `${parts.join(' ')} timer`;
+}
+
+/**
+ * Follows the countdown with the device: the screen stays awake while it runs
+ * or rings; while it rings the phone vibrates, the lock screen shows a stop
+ * control, and a notification is shown when the page cannot be seen. Every way
+ * out of ringing (Dismiss, Reset, the notification's or the lock screen's
+ * stop) takes them all back. Returns the clean-up.
+ */
+export function followTimerSignals(timer: TimerNotifier, devices: TimerSignalDevices): () => void {
+  let awake = false;
+  let ringing = false;
+  const stopRinging = () => {
+    devices.vibrator.stop();
+    devices.mediaSession.clear();
+    devices.notifications.close(alarmNotificationTag);
+  };
+  const silence = () => {
+    timer.dismissAlarm();
+    timer.reset();
+  };
+  const follow = (state: TimerState) => {
+    const wantAwake = state.isRunning || state.isFinished;
+    if (wantAwake !== awake) {
+      awake = wantAwake;
+      if (awake) devices.wakeLock.hold();
+      else devices.wakeLock.release();
+    }
+    if (state.isFinished === ringing) return;
+    ringing = state.isFinished;
+    if (ringing) {
+      devices.vibrator.repeat(alarmVibration);
+      devices.mediaSession.show(
+        { title: alarmTitle, artist: devices.appName, artworkUrl: devices.iconUrl },
+        silence,
+      );
+      if (!devices.pageVisible())
+        devices.notifications.show({
+          tag: alarmNotificationTag,
+          title: alarmTitle,
+          body: describeDuration(state.totalDuration),
+          actions: [{ action: dismissAction, title: 'Dismiss' }],
+          icon: devices.iconUrl,
+        });
+    } else {
+      stopRinging();
+    }
+  };
+  const stopFollowing = timer.subscribe(() => follow(timer.state));
+  const stopHearing = devices.notifications.onAction((tag, action) => {
+    if (tag === alarmNotificationTag && action === dismissAction && timer.state.isFinished)
+      silence();
+  });
+  follow(timer.state);
+  return () => {
+    stopFollowing();
+    stopHearing();
+    if (awake) devices.wakeLock.release();
+    if (ringing) stopRinging();
+  };
+}
