@@ -9,7 +9,6 @@ const panelOf = (page: Page, index: number) => page.locator('[role="tabpanel"]')
 const stopwatchTime = (page: Page) => panelOf(page, 0).locator('[role="timer"]');
 const countdown = (page: Page) => panelOf(page, 1).locator('[role="timer"]');
 const localTime = (page: Page) => panelOf(page, 2).getByText(/^\d\d:\d\d:\d\d$/);
-const stopwatchFormat = /^-?(\d{2,}:)?\d\d:\d\d\.\d\d$/;
 
 const start = new Date('2025-03-01T08:00:00Z');
 
@@ -30,7 +29,7 @@ async function runEverything(page: Page) {
   await page.clock.runFor(10_000);
 }
 
-test('the device clock set back an hour, then forward a day, while everything runs', async ({
+test('the device clock set back an hour, then forward a day, changes neither tool', async ({
   page,
 }) => {
   await runEverything(page);
@@ -39,30 +38,24 @@ test('the device clock set back an hour, then forward a day, while everything ru
   await page.clock.setSystemTime(new Date(Date.parse('2025-03-01T07:00:20Z')));
   await page.clock.runFor(2_000);
   await expect(localTime(page)).toHaveText(/^07:00:2[12]$/);
-  // The countdown goes on at its own pace; the stopwatch follows the clock.
   await expect(countdown(page)).toContainText('09:48');
-  await expect(stopwatchTime(page)).toHaveText(stopwatchFormat);
+  await expect(stopwatchTime(page)).toHaveText(/^00:12\.\d\d$/);
 
   await page.clock.setSystemTime(new Date(Date.parse('2025-03-02T07:00:22Z')));
   await page.clock.runFor(2_000);
   await expect(localTime(page)).toHaveText(/^07:00:2[34]$/);
   await expect(panelOf(page, 2).getByText('Sunday, March 2, 2025')).toBeVisible();
-  await expect(stopwatchTime(page)).toHaveText(stopwatchFormat);
+  await expect(countdown(page)).toContainText('09:46');
+  await expect(stopwatchTime(page)).toHaveText(/^00:14\.\d\d$/);
 
-  // Whatever the countdown made of the jump, its controls match what it shows.
-  await selectTab(page, 'Timer');
-  if (await panel(page).getByText("Time's up!").isVisible()) {
-    await panel(page).getByRole('button', { name: 'Dismiss' }).tap();
-  } else {
-    await expect(countdown(page)).toHaveText(/\d\d:\d\d/);
-    await panel(page).getByRole('button', { name: 'Reset' }).tap();
-  }
-  await expect(panel(page).getByText('Quick Start')).toBeVisible();
-
+  // Laps taken across the change are all positive, and a reload keeps the run.
   await selectTab(page, 'Stopwatch');
-  await panel(page).getByRole('button', { name: 'Stop', exact: true }).tap();
-  await panel(page).getByRole('button', { name: 'Reset', exact: true }).tap();
-  await expect(stopwatchTime(page)).toHaveText('00:00.00');
+  await panel(page).getByRole('button', { name: 'Lap', exact: true }).tap();
+  await expect(panel(page).getByRole('listitem').first()).toContainText(/00:14\.\d\d/);
+  await page.reload();
+  await page.clock.runFor(100);
+  await expect(stopwatchTime(page)).toHaveText(/^00:14\.\d\d$/);
+  await expect(panel(page).getByRole('heading', { name: 'Laps 1' })).toBeVisible();
 });
 
 test('a page stalled for five minutes resumes where real time is', async ({ page }) => {
