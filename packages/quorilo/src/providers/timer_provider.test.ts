@@ -392,7 +392,13 @@ describe('TimerNotifier across reloads and windows', () => {
     ['running', 5_000, false, { remaining: s(53), isRunning: true, isFinished: false }, false],
     ['paused', 5_000, true, { remaining: s(58), isRunning: false, isFinished: false }, false],
     ['ended while away', 90_000, false, { remaining: 0, isRunning: false, isFinished: true }, true],
-    ['ended over an hour ago', 3_700_000, false, { remaining: 0, isFinished: true }, false],
+    [
+      'ended over an hour ago',
+      3_700_000,
+      false,
+      { remaining: 0, isRunning: false, isFinished: true },
+      false,
+    ],
   ])('a reload shows a countdown %s', async (_what, awayMs, pause, expected, rings) => {
     const { open, time } = persisted();
     const first = open().notifier;
