@@ -156,7 +156,7 @@ test('a countdown keeps running while another tab is shown, and rings there', as
   await page.getByRole('tab', { name: 'World Clock', exact: true }).tap();
   await page.clock.runFor(30_000);
   await expectRinging(page);
-  await page.getByRole('tab', { name: 'Timer', exact: true }).tap();
+  await page.getByRole('tab', { name: 'Timer, alarm ringing', exact: true }).tap();
   await press(page, 'Reset');
   expect((await alarm(page))?.paused).toBe(true);
 });

@@ -56,9 +56,14 @@ class ChimePlayer implements AudioPlayer {
     this.#loop = mode === 'loop';
   }
 
-  /** The chime is made, not loaded: the path is not used, the context is made ready. */
+  /**
+   * The chime is made, not loaded: the path is not used, the context is made
+   * ready (inside the user's tap, where there is one, so it may start later)
+   * and held suspended, so it keeps no audio output busy until it rings.
+   */
   async setSourceAsset(_path: string): Promise<void> {
-    this.#audioContext();
+    const context = this.#audioContext();
+    if (this.#playing === null) await context.suspend().catch(() => {});
   }
 
   async resume(): Promise<void> {

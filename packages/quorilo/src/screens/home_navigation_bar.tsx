@@ -3,14 +3,21 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import { homeTabs, panelId, tabId } from './home_tabs.tsx';
+import { TabBadge } from './tab_badge.tsx';
 
 interface HomeNavigationBarProps {
   readonly currentIndex: number;
   readonly onSelect: (index: number) => void;
+  /** The tab that wants attention (its icon gets a badge), if any. */
+  readonly alertIndex?: number | null;
 }
 
 /** The bottom bar, exposed as a tab list: arrow keys move between the tools. */
-export function HomeNavigationBar({ currentIndex, onSelect }: HomeNavigationBarProps) {
+export function HomeNavigationBar({
+  currentIndex,
+  onSelect,
+  alertIndex = null,
+}: HomeNavigationBarProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
     if (step === 0) return;
@@ -31,6 +38,8 @@ export function HomeNavigationBar({ currentIndex, onSelect }: HomeNavigationBarP
       >
         {homeTabs.map((tab, index) => {
           const selected = index === currentIndex;
+          const alerted = index === alertIndex;
+          const icon = selected ? tab.selectedIcon : tab.icon;
           return (
             <BottomNavigationAction
               key={tab.label}
@@ -38,9 +47,10 @@ export function HomeNavigationBar({ currentIndex, onSelect }: HomeNavigationBarP
               role="tab"
               aria-selected={selected}
               aria-controls={panelId(index)}
+              aria-label={alerted ? (tab.alertLabel ?? tab.label) : undefined}
               tabIndex={selected ? 0 : -1}
               label={tab.label}
-              icon={selected ? tab.selectedIcon : tab.icon}
+              icon={alerted ? <TabBadge icon={icon} /> : icon}
               value={index}
             />
           );

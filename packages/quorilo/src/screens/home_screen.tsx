@@ -1,20 +1,24 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { ZandrelAppBar } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
-import { homeTabs, panelId, tabId } from './home_tabs.tsx';
+import { homeTabs, panelId, tabId, timerTabIndex } from './home_tabs.tsx';
 import { HomeActions } from './home_actions.tsx';
 import { HomeNavigationBar } from './home_navigation_bar.tsx';
 import { StopwatchScreen } from './stopwatch_screen.tsx';
-import { useStateHolder } from 'platform/state/state_scope_react.tsx';
+import { takeLaunchTab } from './launch_tab.ts';
+import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 import { lazyComponent } from 'platform/lazy/lazy_component.ts';
 import { useIdleStages } from 'platform/lazy/use_idle_stages.ts';
+import { browserNotifications } from 'platform/notifications/system_notifications.ts';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
-import { timerProvider } from '../providers/timer_provider.ts';
+import { timerProvider, type TimerState } from '../providers/timer_provider.ts';
+import { alarmNotificationTag } from '../providers/timer_signals.ts';
 import { worldClockProvider } from '../providers/world_clock_provider.ts';
 
-// The first screen is the Stopwatch; the other two tabs' screens load and are
-// built in idle moments right after it (at once when their tab is chosen),
-// while their engines already run from the home screen's first build.
+// The first screen is the Stopwatch (the Timer when opened for its alarm); the
+// other two tabs' screens load and are built in idle moments right after it (at
+// once when their tab is chosen), while their engines already run from the home
+// screen's first build.
 const TimerScreen = lazyComponent(() => import('./timer_screen.tsx').then((m) => m.TimerScreen));
 const WorldClockScreen = lazyComponent(() =>
   import('./world_clock_screen.tsx').then((m) => m.WorldClockScreen),
@@ -22,14 +26,33 @@ const WorldClockScreen = lazyComponent(() =>
 
 const bodies = [StopwatchScreen, TimerScreen, WorldClockScreen] as const;
 
+// Loaded the first time the alarm rings away from the Timer tab.
+const AlarmSnackbar = lazyComponent(() =>
+  import('./alarm_snackbar.tsx').then((m) => m.AlarmSnackbar),
+);
+
+const selectRinging = (state: TimerState) => state.isFinished;
+
 /** The base page: the app bar, the three tool screens (all kept alive) and the tab bar. */
 export function HomeScreen() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(takeLaunchTab);
   useStateHolder(stopwatchProvider);
   useStateHolder(timerProvider);
   useStateHolder(worldClockProvider);
   const built = useIdleStages(bodies.length - 1);
   const title = homeTabs[currentIndex]?.label ?? '';
+  const ringingElsewhere =
+    useWatchedSelection(timerProvider, selectRinging) && currentIndex !== timerTabIndex;
+  const openTimer = () => setCurrentIndex(timerTabIndex);
+
+  // A tap on the alarm's notification brings the window up; show what rings.
+  useEffect(
+    () =>
+      browserNotifications.onAction((tag, action) => {
+        if (tag === alarmNotificationTag && action === '') setCurrentIndex(timerTabIndex);
+      }),
+    [],
+  );
 
   return (
     <Box
@@ -65,7 +88,13 @@ export function HomeScreen() {
           );
         })}
       </Box>
-      <HomeNavigationBar currentIndex={currentIndex} onSelect={setCurrentIndex} />
+      {/* In the flow above the bar, so it covers none of the screen's controls. */}
+      {ringingElsewhere && <AlarmSnackbar onOpenTimer={openTimer} />}
+      <HomeNavigationBar
+        currentIndex={currentIndex}
+        onSelect={setCurrentIndex}
+        alertIndex={ringingElsewhere ? timerTabIndex : null}
+      />
     </Box>
   );
 }

@@ -1,0 +1,25 @@
+import { timerTabIndex } from './home_tabs.tsx';
+
+/** Set by the alarm's notification when it has to open a new window. */
+const tabParameter = 'tab';
+
+let launchTab: number | undefined;
+
+/**
+ * The tab this page load opens on: the Timer tab when the address asks for it
+ * (`?tab=timer`), else the Stopwatch tab. The parameter then leaves the
+ * address, so a reload or a shared link opens as usual. Read once per load.
+ */
+export function takeLaunchTab(): number {
+  launchTab ??= readLaunchTab(window.location, window.history);
+  return launchTab;
+}
+
+function readLaunchTab(location: Location, history: History): number {
+  const url = new URL(location.href);
+  if (url.searchParams.get(tabParameter) !== 'timer') return 0;
+  url.searchParams.delete(tabParameter);
+  // The back stack keeps its marks in the entry's state: only the address changes.
+  history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`);
+  return timerTabIndex;
+}
