@@ -3,12 +3,8 @@ import { defineStateHandle } from 'platform/state/state_handle.ts';
 import { systemClock, type DeviceClock } from 'platform/clock/device_clock.ts';
 import { RunMeter } from 'platform/clock/run_meter.ts';
 import { onPageWake, type OnPageWake } from 'platform/clock/page_wake.ts';
-import {
-  appPreferences,
-  withPreferences,
-  type PreferenceSource,
-  type PreferenceStore,
-} from 'platform/preferences/preference_store.ts';
+import { appPreferences, type PreferenceSource } from 'platform/preferences/preference_store.ts';
+import { StoredSession } from 'platform/preferences/stored_session.ts';
 import { Lap } from '../models/lap.ts';
 import {
   lapsFromTotals,
@@ -88,15 +84,13 @@ export class StopwatchState {
 export class StopwatchNotifier extends StateHolder<StopwatchState> {
   readonly #clock: DeviceClock;
   readonly #meter: RunMeter;
-  readonly #preferences: PreferenceSource | undefined;
+  readonly #session: StoredSession;
   readonly #stopWake: () => void;
   #timer: ReturnType<typeof setInterval> | undefined;
   /** Microseconds collected by earlier runs since the last reset. */
   #accumulated = 0;
   /** The run's start as last stored, to notice when the device clock moved under it. */
   #storedSinceMs: number | null = null;
-  /** An operation came before the stored session did: it wins. */
-  #touched = false;
 
   constructor(
     clock: DeviceClock,
@@ -105,15 +99,9 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
     super(StopwatchState.initial);
     this.#clock = clock;
     this.#meter = new RunMeter(clock, stopwatchTickMs);
-    this.#preferences = options.preferences;
     this.#stopWake = options.onWake?.(() => this.#meter.markGap()) ?? (() => {});
-    if (this.#preferences !== undefined)
-      withPreferences(this.#preferences, (store) => {
-        if (!this.#touched) this.#restore(store);
-        store.subscribe(stopwatchSessionKey, () => this.#restore(store));
-      }).catch(() => {
-        // Nothing stored can be read: start idle.
-      });
+    this.#session = new StoredSession(options.preferences, stopwatchSessionKey);
+    this.#session.follow((stored) => this.#restore(stored));
   }
 
   start(): void {
@@ -169,7 +157,6 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
 
   /** An operation's new record, then its write. */
   #publish(next: StopwatchState): void {
-    this.#touched = true;
     this.setState(next);
     this.#save();
   }
@@ -185,19 +172,13 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
           runningSinceMs: this.#storedSinceMs,
           lapTotals: laps.map((lap) => lap.totalTime).reverse(),
         };
-    const preferences = this.#preferences;
-    if (preferences === undefined) return;
-    withPreferences(preferences, (store) => {
-      void store.setJson(stopwatchSessionKey, session);
-    }).catch(() => {
-      // A failed write keeps the stopwatch going as it is.
-    });
+    this.#session.write(session);
   }
 
   /** Shows the stored session, or idle when there is none; stores nothing. */
-  #restore(store: PreferenceStore): void {
+  #restore(stored: unknown): void {
     const nowMs = this.#clock.nowMs();
-    const session = readStoredStopwatch(store.getJson(stopwatchSessionKey), nowMs);
+    const session = readStoredStopwatch(stored, nowMs);
     this.#cancelTick();
     if (session === undefined) {
       this.#accumulated = 0;

@@ -10,12 +10,8 @@ import { createScreenWakeLock } from 'platform/wake_lock/screen_wake_lock.ts';
 import { browserNotifications } from 'platform/notifications/system_notifications.ts';
 import { browserMediaSession } from 'platform/media_session/media_session.ts';
 import { RunMeter } from 'platform/clock/run_meter.ts';
-import {
-  appPreferences,
-  withPreferences,
-  type PreferenceSource,
-  type PreferenceStore,
-} from 'platform/preferences/preference_store.ts';
+import { appPreferences, type PreferenceSource } from 'platform/preferences/preference_store.ts';
+import { StoredSession } from 'platform/preferences/stored_session.ts';
 import { readStoredTimer, timerSessionKey, type StoredTimer } from '../models/timer_session.ts';
 import { followTimerSignals } from './timer_signals.ts';
 import type { AudioPlayer, CreateAudioPlayer } from 'platform/audio/audio_player.ts';
@@ -94,7 +90,7 @@ export class TimerNotifier extends StateHolder<TimerState> {
   readonly #clock: DeviceClock;
   readonly #meter: RunMeter;
   readonly #player: AudioPlayer;
-  readonly #preferences: PreferenceSource | undefined;
+  readonly #session: StoredSession;
   readonly #cleanUps: (() => void)[] = [];
   #tick: ReturnType<typeof setInterval> | null = null;
   #endTimer: ReturnType<typeof setTimeout> | null = null;
@@ -107,25 +103,17 @@ export class TimerNotifier extends StateHolder<TimerState> {
   #soundReady: Promise<boolean> | null = null;
   /** A fresh token for each start of the alarm, null once silenced; an older set-up must not play. */
   #ringing: object | null = null;
-  /** An operation came before the stored session did: it wins. */
-  #touched = false;
 
   constructor(clock: DeviceClock, createPlayer: CreateAudioPlayer, options: TimerOptions = {}) {
     super(TimerState.idle);
     this.#clock = clock;
     this.#meter = new RunMeter(clock, tickMs);
     this.#player = createPlayer();
-    this.#preferences = options.preferences;
     const stopWake = options.onWake?.(() => this.#catchUp());
     if (stopWake !== undefined) this.#cleanUps.push(stopWake);
     if (options.signals !== undefined) this.#cleanUps.push(options.signals(this));
-    if (this.#preferences !== undefined)
-      withPreferences(this.#preferences, (store) => {
-        if (!this.#touched) this.#restore(store, true);
-        store.subscribe(timerSessionKey, () => this.#restore(store, !this.state.isFinished));
-      }).catch(() => {
-        // Nothing stored can be read: start idle.
-      });
+    this.#session = new StoredSession(options.preferences, timerSessionKey);
+    this.#session.follow((stored) => this.#restore(stored));
   }
 
   /** Sets a new countdown without starting it. Ignored while running. */
@@ -261,12 +249,11 @@ export class TimerNotifier extends StateHolder<TimerState> {
 
   /** An operation's new record, then its write. */
   #publish(next: TimerState): void {
-    this.#touched = true;
     this.setState(next);
     this.#save();
   }
 
-  #session(): StoredTimer | null {
+  #stored(): StoredTimer | null {
     const { totalDuration, remaining, isRunning, isFinished } = this.state;
     if (totalDuration <= 0) return null;
     if (isFinished)
@@ -280,24 +267,17 @@ export class TimerNotifier extends StateHolder<TimerState> {
 
   #save(): void {
     if (this.state.isRunning) this.#endsAtMs = this.#runEndsAtMs();
-    const session = this.#session();
-    const preferences = this.#preferences;
-    if (preferences === undefined) return;
-    withPreferences(preferences, (store) => {
-      void store.setJson(timerSessionKey, session);
-    }).catch(() => {
-      // A failed write keeps the countdown going as it is.
-    });
+    this.#session.write(this.#stored());
   }
 
   /**
    * Shows the stored session, or idle when there is none; stores nothing but a
-   * countdown that ended while the app was away. A finished one rings when
-   * `ring` allows and it ended within the hour.
+   * countdown that ended while the app was away. A finished one rings if it
+   * ended within the hour and is not ringing here already.
    */
-  #restore(store: PreferenceStore, ring: boolean): void {
+  #restore(stored: unknown): void {
     const nowMs = this.#clock.nowMs();
-    const session = readStoredTimer(store.getJson(timerSessionKey), nowMs);
+    const session = readStoredTimer(stored, nowMs);
     this.#cancelRun();
     if (session === undefined) {
       this.#silence();
@@ -324,7 +304,7 @@ export class TimerNotifier extends StateHolder<TimerState> {
     const wasRinging = this.state.isFinished;
     this.setState(new TimerState(total, 0, false, true));
     if (session.phase === 'running') this.#save();
-    if (ring && !wasRinging && Math.abs(nowMs - session.endsAtMs) < restoredRingWindowMs)
+    if (!wasRinging && Math.abs(nowMs - session.endsAtMs) < restoredRingWindowMs)
       void this.#playAlarm();
   }
 }
