@@ -14,10 +14,6 @@ export class StateScope {
     return holder as H;
   }
 
-  has(handle: StateHandle<StateHolder<unknown>>): boolean {
-    return this.#holders.has(handle);
-  }
-
   dispose(): void {
     for (const holder of this.#holders.values()) holder.dispose();
     this.#holders.clear();
