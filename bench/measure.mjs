@@ -22,6 +22,17 @@ export class Browser {
 
   /** A fresh phone-sized page, with `storage` put into localStorage before the app runs. */
   async open(url, storage = {}) {
+    const app = await this.prepare(storage);
+    await app.page.goto(url);
+    await app.page.waitForLoadState('load');
+    return app;
+  }
+
+  /**
+   * The same page as `open`, before it has gone anywhere. `init` ({ script, arg })
+   * runs in every document after the storage is in, before the app's own code.
+   */
+  async prepare(storage = {}, init) {
     const context = await this.browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2.625,
@@ -34,11 +45,10 @@ export class Browser {
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, storage);
+    if (init !== undefined) await context.addInitScript(init.script, init.arg);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    await page.goto(url);
-    await page.waitForLoadState('load');
     return { page, cdp, close: () => context.close() };
   }
 
@@ -80,18 +90,39 @@ export async function takeLaps(page, count) {
   }, count);
 }
 
-/** Mean time of one lap (the call and the render it causes), over `samples` laps. */
+/**
+ * Mean time of one lap over `samples` laps: the click handler with its
+ * synchronous storage write, and React's render and commit of the new list.
+ * The stopwatch's state reaches React through useSyncExternalStore, whose
+ * updates always take the sync lane; React renders that lane in a microtask it
+ * queues during the handler (ReactDOM 19's scheduleImmediateRootScheduleTask),
+ * and flushes a sync commit's effects before it returns. A click made from
+ * script runs no microtasks until the calling script yields, so the one awaited
+ * below comes after React's: the span ends with React's work done, before any
+ * other task (a tick, a frame) can run. Each lap is checked on screen at once.
+ */
 export async function lapCallMs(page, samples = 50) {
-  return panelButton(page, 'Lap').evaluate(async (button, n) => {
+  const button = panelButton(page, 'Lap');
+  const times = await button.evaluate(async (lap, n) => {
+    const header = [...document.querySelectorAll('h2')].find((h) =>
+      /^Laps\s*\d+$/.test(h.textContent.trim()),
+    );
+    const shown = () => Number(/\d+/.exec(header?.textContent ?? '')?.[0]);
     const times = [];
     for (let i = 0; i < n; i++) {
+      const before = shown();
       const start = performance.now();
-      button.click();
-      times.push(performance.now() - start);
+      lap.click();
+      await Promise.resolve();
+      const end = performance.now();
+      if (shown() !== before + 1)
+        throw new Error(`lap ${i}: the list shows ${shown()}, not ${before + 1}`);
+      times.push(end - start);
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     }
-    return times.reduce((a, b) => a + b, 0) / times.length;
+    return times;
   }, samples);
+  return times.reduce((a, b) => a + b, 0) / times.length;
 }
 
 export { panelButton };
