@@ -70,4 +70,15 @@ describe('browserVibrator', () => {
     }).not.toThrow();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('waits for the first tap on the page, which browsers ask before any vibration', () => {
+    const userActivation = { hasBeenActive: false };
+    vi.stubGlobal('navigator', { vibrate, userActivation });
+    browserVibrator.repeat([600, 200, 600, 1000]);
+    vi.advanceTimersByTime(2_400);
+    expect(vibrate).not.toHaveBeenCalled();
+    userActivation.hasBeenActive = true;
+    vi.advanceTimersByTime(2_400);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  });
 });

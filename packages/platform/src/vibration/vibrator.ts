@@ -7,7 +7,14 @@ export interface Vibrator {
 const canVibrate = () =>
   typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function';
 
+/**
+ * Browsers refuse (and complain about) vibration before the user's first tap
+ * on the page; until then a cycle is skipped, and the next one after a tap runs.
+ */
+const tappedYet = () => navigator.userActivation?.hasBeenActive ?? true;
+
 function vibrate(pattern: number | number[]): void {
+  if (!tappedYet()) return;
   try {
     navigator.vibrate(pattern);
   } catch {

@@ -196,8 +196,10 @@ export class TimerNotifier extends StateHolder<TimerState> {
     }
     this.#endsAtMs = this.#runEndsAtMs();
     this.#cancelRun();
+    // Marked ringing before the record goes out, so its observers see both; the sound starts after.
+    const ringing = this.#ring();
     this.#publish(this.state.copyWith({ remaining: 0, isRunning: false, isFinished: true }));
-    void this.#playAlarm();
+    void this.#playAlarm(ringing);
   }
 
   #runEndsAtMs(): number {
@@ -227,9 +229,19 @@ export class TimerNotifier extends StateHolder<TimerState> {
     return this.#soundReady;
   }
 
-  async #playAlarm(): Promise<void> {
+  /** Whether the alarm rings now: from a finish until Dismiss or Reset, unless it was found too old. */
+  get isRinging(): boolean {
+    return this.#ringing !== null;
+  }
+
+  /** A fresh token for a new alarm. */
+  #ring(): object {
     const token = {};
     this.#ringing = token;
+    return token;
+  }
+
+  async #playAlarm(token: object): Promise<void> {
     const ready = await this.#prepareSound();
     // No sound: the record stays finished and Dismiss and Reset still work.
     if (!ready || this.#ringing !== token) return;
@@ -301,11 +313,12 @@ export class TimerNotifier extends StateHolder<TimerState> {
       return;
     }
     this.#endsAtMs = session.endsAtMs;
-    const wasRinging = this.state.isFinished;
+    const startRinging =
+      this.#ringing === null && Math.abs(nowMs - session.endsAtMs) < restoredRingWindowMs;
+    const ringing = startRinging ? this.#ring() : null;
     this.setState(new TimerState(total, 0, false, true));
     if (session.phase === 'running') this.#save();
-    if (!wasRinging && Math.abs(nowMs - session.endsAtMs) < restoredRingWindowMs)
-      void this.#playAlarm();
+    if (ringing !== null) void this.#playAlarm(ringing);
   }
 }
 

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer } from 'platform/audio/audio_player.ts';
 import { systemClock } from 'platform/clock/device_clock.ts';
+import { createPreferenceStore } from 'platform/preferences/preference_store.ts';
+import { memoryBackend } from 'platform/preferences/memory_backend.ts';
+import { timerSessionKey } from '../models/timer_session.ts';
 import { TimerNotifier } from './timer_provider.ts';
 import {
   alarmNotificationTag,
@@ -117,5 +120,27 @@ describe('the timer followed by the device', () => {
     set.tapNotification('');
     expect(set.timer.state.isFinished).toBe(true);
     expect(set.on.vibrating).toBe(true);
+  });
+
+  it.each([
+    ['a minute ago rings with every signal', 60_000, true],
+    ['two hours ago opens finished, with no signal at all', 7_200_000, false],
+  ])('a countdown found ended %s', (_what, agoMs, signalled) => {
+    const fake = fakeDevices(false);
+    const ended = { phase: 'finished', totalMicros: 60_000_000, endsAtMs: Date.now() - agoMs };
+    const store = createPreferenceStore(
+      memoryBackend({ [timerSessionKey]: JSON.stringify(ended) }),
+    );
+    const timer = new TimerNotifier(systemClock, silentPlayer, {
+      preferences: { open: () => Promise.resolve(store), loaded: () => store },
+      signals: (t) => followTimerSignals(t, fake.devices),
+    });
+    expect(timer.state.isFinished).toBe(true);
+    expect(fake.on).toEqual({
+      awake: signalled,
+      vibrating: signalled,
+      lockScreen: signalled,
+      notifications: signalled ? [alarmNotificationTag] : [],
+    });
   });
 });

@@ -57,14 +57,14 @@ export function followTimerSignals(timer: TimerNotifier, devices: TimerSignalDev
     timer.reset();
   };
   const follow = (state: TimerState) => {
-    const wantAwake = state.isRunning || state.isFinished;
+    const wantAwake = state.isRunning || timer.isRinging;
     if (wantAwake !== awake) {
       awake = wantAwake;
       if (awake) devices.wakeLock.hold();
       else devices.wakeLock.release();
     }
-    if (state.isFinished === ringing) return;
-    ringing = state.isFinished;
+    if (timer.isRinging === ringing) return;
+    ringing = timer.isRinging;
     if (ringing) {
       devices.vibrator.repeat(alarmVibration);
       devices.mediaSession.show(
@@ -85,8 +85,7 @@ export function followTimerSignals(timer: TimerNotifier, devices: TimerSignalDev
   };
   const stopFollowing = timer.subscribe(() => follow(timer.state));
   const stopHearing = devices.notifications.onAction((tag, action) => {
-    if (tag === alarmNotificationTag && action === dismissAction && timer.state.isFinished)
-      silence();
+    if (tag === alarmNotificationTag && action === dismissAction && timer.isRinging) silence();
   });
   follow(timer.state);
   return () => {

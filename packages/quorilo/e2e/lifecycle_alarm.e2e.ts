@@ -1,0 +1,218 @@
+import type { Page, Route } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const panel = (page: Page) => page.getByRole('tabpanel');
+const control = (page: Page, name: string) =>
+  panel(page).getByRole('button', { name, exact: true });
+const quickStart = (page: Page) => panel(page).getByRole('heading', { name: 'Quick Start' });
+
+interface ChimeRecord {
+  readonly contexts: AudioContext[];
+  /** Oscillators started, and stopped before their planned end. */
+  started: number;
+  cutShort: number;
+  /** Connections made to a context's output. */
+  toSpeaker: number;
+}
+
+/** Every AudioContext the page makes, and what is played through it. */
+function recordChime() {
+  const chime: ChimeRecord = { contexts: [], started: 0, cutShort: 0, toSpeaker: 0 };
+  (window as unknown as { chime: ChimeRecord }).chime = chime;
+  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
+  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+    if (args[0] instanceof AudioDestinationNode) chime.toSpeaker += 1;
+    return connect.apply(this, args);
+  } as typeof AudioNode.prototype.connect;
+  window.AudioContext = class extends window.AudioContext {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      chime.contexts.push(this);
+    }
+
+    override createOscillator(): OscillatorNode {
+      const oscillator = super.createOscillator();
+      const { start, stop } = oscillator;
+      oscillator.start = (when?: number) => {
+        chime.started += 1;
+        start.call(oscillator, when);
+      };
+      oscillator.stop = (when?: number) => {
+        if (when === undefined) chime.cutShort += 1;
+        stop.call(oscillator, when);
+      };
+      return oscillator;
+    }
+  };
+}
+
+const chimeState = (page: Page) =>
+  page.evaluate(() => {
+    const { contexts, started, cutShort, toSpeaker } = (window as unknown as { chime: ChimeRecord })
+      .chime;
+    return { states: contexts.map((context) => context.state), started, cutShort, toSpeaker };
+  });
+
+test.describe('when the alarm file does not play, a synthesised chime rings instead', () => {
+  // The worker's cache would answer the sound's request before the route could refuse it.
+  test.use({ serviceWorkers: 'block', failOnConsoleError: false });
+
+  const cases = [
+    {
+      file: 'cannot be loaded',
+      answer: (route: Route) => route.abort(),
+      chimesAfterMs: 0,
+      when: 'at the end',
+      silence: 'Dismiss',
+    },
+    {
+      file: 'never arrives',
+      // Held: never answered, the request stays open.
+      answer: () => undefined,
+      chimesAfterMs: 1_000,
+      when: '1 s after the end',
+      silence: 'Reset',
+    },
+  ] as const;
+
+  for (const { file, answer, chimesAfterMs, when, silence } of cases) {
+    test(`the file ${file}: the chime starts ${when}, loops, and ${silence} ends it`, async ({
+      page,
+      context,
+      watch,
+    }) => {
+      await context.route('**/sounds/alarm.mp3', answer);
+      await context.addInitScript(recordChime);
+      const start = new Date('2025-03-01T08:00:00Z');
+      await page.clock.install({ time: start });
+      await page.goto('/');
+      await page.clock.pauseAt(new Date(start.getTime() + 10_000));
+      await tab(page, 'Timer').tap();
+      await control(page, '1 min').tap();
+      await page.clock.runFor(59_000);
+      expect((await chimeState(page)).started).toBe(0);
+
+      await page.clock.runFor(1_000 + chimesAfterMs);
+      await expect(panel(page).getByRole('status')).toHaveText("Time's up!");
+      // The chime's context starts in real time; the page's clock stands still meanwhile.
+      await expect.poll(async () => (await chimeState(page)).started).toBeGreaterThanOrEqual(4);
+      const ringing = await chimeState(page);
+      expect(ringing.states).toContain('running');
+      expect(ringing.toSpeaker).toBeGreaterThan(0);
+      // The next cycle is scheduled before this one ends: it loops.
+      await page.clock.runFor(2_000);
+      await expect
+        .poll(async () => (await chimeState(page)).started)
+        .toBeGreaterThanOrEqual(ringing.started + 4);
+
+      await control(page, silence).tap();
+      await expect(quickStart(page)).toBeVisible();
+      await expect
+        .poll(async () => (await chimeState(page)).states.includes('running'))
+        .toBe(false);
+      const silenced = await chimeState(page);
+      await page.clock.runFor(6_000);
+      expect((await chimeState(page)).started).toBe(silenced.started);
+
+      // Only the refused sound may show up as an error.
+      const errors = watch.errors.filter((error) => !/Failed to load resource/.test(error));
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+/** Waits until the offline worker is active and controls the page. */
+async function waitForWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller === null) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    // The DOM typings leave out the actions a worker's notification carries.
+    const shown = (await registration.getNotifications()) as (Notification & {
+      readonly actions: readonly { readonly action: string; readonly title: string }[];
+    })[];
+    return shown.map(({ title, body, tag, icon, actions }) => ({
+      title,
+      body,
+      tag,
+      ownIcon: icon !== '' && new URL(icon, location.href).origin === location.origin,
+      actions: actions.map(({ action, title }) => ({ action, title })),
+    }));
+  });
+
+/** What a phone does to the page when the user leaves it. */
+const hidePage = (page: Page) =>
+  page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+
+test('a countdown that ends while the page is hidden shows a notification whose Dismiss silences it', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as unknown as { alarm: HTMLMediaElement }).alarm = this;
+      return play.call(this);
+    };
+  });
+  const alarmPlaying = () =>
+    page.evaluate(() => {
+      const alarm = (window as unknown as { alarm?: HTMLMediaElement }).alarm;
+      return alarm !== undefined && !alarm.paused;
+    });
+  await page.goto('/');
+  await waitForWorker(page);
+  await tab(page, 'Timer').tap();
+  for (let i = 0; i < 5; i++) await control(page, 'Decrease minutes').tap();
+  for (let i = 0; i < 2; i++) await control(page, 'Increase seconds').tap();
+
+  // Seen on screen, the end needs no notification.
+  await control(page, 'Start Timer').tap();
+  await expect(panel(page).getByRole('status')).toHaveText("Time's up!", { timeout: 5_000 });
+  await expect.poll(alarmPlaying).toBe(true);
+  await page.waitForTimeout(500);
+  expect(await shownNotifications(page)).toEqual([]);
+  await control(page, 'Dismiss').tap();
+
+  await hidePage(page);
+  await control(page, 'Start Timer').tap();
+  await expect.poll(() => shownNotifications(page), { timeout: 5_000 }).toHaveLength(1);
+  const [shown] = await shownNotifications(page);
+  expect(shown).toMatchObject({
+    title: "Time's up!",
+    body: '2 s timer',
+    ownIcon: true,
+    actions: [{ action: 'dismiss', title: 'Dismiss' }],
+  });
+  await expect.poll(alarmPlaying).toBe(true);
+
+  // A tap on the notification's Dismiss, as the worker's click listener passes it on.
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(
+    (tag) =>
+      (
+        self as unknown as {
+          handleNotificationAction(tag: string, action: string): Promise<void>;
+        }
+      ).handleNotificationAction(tag, 'dismiss'),
+    shown?.tag ?? '',
+  );
+  await expect(quickStart(page)).toBeVisible();
+  expect(await alarmPlaying()).toBe(false);
+  await expect.poll(() => shownNotifications(page)).toEqual([]);
+});
