@@ -83,11 +83,9 @@ test.describe('legal pages', () => {
       legalBar,
     );
 
-    const links = page.getByRole('button', { name: /^Privacy policy / });
-    await expect(links).toHaveCount(9);
-    await expect(links.last()).toHaveAccessibleName(
-      'Privacy policy Platform audio player (by Zandrel)',
-    );
+    const cards = page.getByRole('article');
+    await expect(cards).toHaveCount(12);
+    await expect(cards.last()).toHaveAccessibleName('Platform audio player (by Zandrel)');
     await expect(
       page.getByRole('button', { name: 'View full policy at zandrel.example/privacy' }),
     ).toBeVisible();
@@ -97,9 +95,9 @@ test.describe('legal pages', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stopwatch');
     await expect(page.getByRole('button', { name: 'More options' })).toBeFocused();
 
-    // Opened again, the app's own row is still listed once.
+    // Opened again, the app's own rows are still listed once.
     await openMenuEntry(page, 'Privacy Policy');
-    await expect(links).toHaveCount(9);
+    await expect(cards).toHaveCount(12);
     await page.goBack();
     await expect(title).toBeHidden();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stopwatch');
@@ -116,7 +114,7 @@ test.describe('legal pages', () => {
     const title = await openLegalPage(page, 'Privacy Policy');
     const [popup] = await Promise.all([
       context.waitForEvent('page'),
-      page.getByRole('button', { name: 'Privacy policy React (by Meta)' }).tap(),
+      page.getByRole('button', { name: 'License React (by Meta)' }).tap(),
     ]);
     await popup.waitForLoadState();
     expect(popup.url()).toBe('https://github.com/facebook/react/blob/main/LICENSE');

@@ -2,6 +2,7 @@
 // from the page's head, so these stylesheets never hold back the first paint;
 // the browser then fetches each weight's file on first use (font-display: swap),
 // and text shows in the fallback face until it arrives.
+import inter300 from '@fontsource/inter/latin-300.css?url';
 import inter400 from '@fontsource/inter/latin-400.css?url';
 import inter500 from '@fontsource/inter/latin-500.css?url';
 import inter600 from '@fontsource/inter/latin-600.css?url';
@@ -10,7 +11,7 @@ import inter800 from '@fontsource/inter/latin-800.css?url';
 import mono300 from '@fontsource/jetbrains-mono/latin-300.css?url';
 
 if (typeof document !== 'undefined') {
-  for (const href of [inter400, inter500, inter600, inter700, inter800, mono300]) {
+  for (const href of [inter300, inter400, inter500, inter600, inter700, inter800, mono300]) {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = href;

@@ -1,43 +1,18 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { zandrelSettings } from '../settings.ts';
+import { reflowLicense } from './zandrel_about_licenses_reflow.ts';
 import { BackBar } from './zandrel_legal_frame.tsx';
+import { loadLicenses, type LicenseEntry } from './zandrel_legal_licenses.ts';
 import { textRoles } from './zandrel_legal_roles.ts';
-
-/** One third-party package of the build, as the build's licence list gives it. */
-export interface LicenseEntry {
-  readonly name: string;
-  readonly version: string;
-  readonly license: string;
-  readonly text: string;
-}
-
-/** The list the build writes beside the app's files. */
-const licensesUrl = `${import.meta.env.BASE_URL}licenses.json`;
 
 type Load =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
   | { readonly kind: 'ready'; readonly entries: readonly LicenseEntry[] };
-
-function isEntry(value: unknown): value is LicenseEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
-  return ['name', 'version', 'license', 'text'].every((key) => typeof entry[key] === 'string');
-}
-
-/** Reads the list; anything that is not a list of entries counts as a failure. */
-export async function loadLicenses(
-  fetchList: (url: string) => Promise<Response> = (url) => fetch(url),
-): Promise<readonly LicenseEntry[]> {
-  const response = await fetchList(licensesUrl);
-  if (!response.ok) throw new Error(`licences: HTTP ${response.status}`);
-  const body: unknown = await response.json();
-  if (!Array.isArray(body) || !body.every(isEntry)) throw new Error('licences: unexpected list');
-  return body;
-}
 
 interface ZandrelLicensesPageProps {
   /** The id its dialog is named by. */
@@ -113,19 +88,39 @@ function LicenseBlock({ entry }: { entry: LicenseEntry }) {
       <Typography sx={{ ...textRoles.bodySmall, opacity: 0.7 }}>
         {entry.version} · {entry.license}
       </Typography>
-      <Typography
-        component="pre"
+      <Box
         sx={{
           ...textRoles.bodySmall,
           mt: '8px',
-          mb: 0,
-          whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
-          fontFamily: 'inherit',
+          '& p': { m: 0 },
+          '& p + p': { mt: '8px' },
         }}
       >
-        {entry.text === '' ? 'No license text is included with this package.' : entry.text}
-      </Typography>
+        {entry.text === '' ? (
+          <p>No license text is included with this package.</p>
+        ) : (
+          <LicenseText text={entry.text} />
+        )}
+      </Box>
     </Box>
+  );
+}
+
+/** The licence in paragraphs that wrap to the screen, whatever width it was written for. */
+function LicenseText({ text }: { text: string }) {
+  return reflowLicense(text).map((block, index) =>
+    block.kind === 'rule' ? (
+      <Divider key={index} sx={{ my: '8px' }} />
+    ) : (
+      <p key={index}>
+        {block.lines.map((line, i) => (
+          <Fragment key={i}>
+            {i > 0 && <br />}
+            {line}
+          </Fragment>
+        ))}
+      </p>
+    ),
   );
 }

@@ -1,3 +1,7 @@
 export { ZandrelPrivacyPolicy } from './zandrel_legal_privacy.tsx';
 export { ZandrelTermsOfService } from './zandrel_legal_terms.tsx';
-export { ZandrelCommonSdks, type SdkDisclosure } from './zandrel_legal_sdks.ts';
+export {
+  ZandrelCommonSdks,
+  type DisclosureLink,
+  type SdkDisclosure,
+} from './zandrel_legal_sdks.ts';

@@ -6,9 +6,20 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { ZandrelColors } from '../tokens.ts';
-import { appBarTitleSx, zandrelAppBarHeight } from './zandrel_app_bar.tsx';
+import { appBarTitleSx, narrowScreenQuery, zandrelAppBarHeight } from './zandrel_app_bar.tsx';
+import { LinkedText } from './zandrel_legal_linked_text.tsx';
 import { lastUpdated, type LegalSectionText } from './zandrel_legal_texts.ts';
 import { textRoles } from './zandrel_legal_roles.ts';
+
+const titleSx = {
+  ...appBarTitleSx,
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'center',
+  whiteSpace: 'normal',
+  overflowWrap: 'break-word',
+  lineHeight: 1.25,
+} as const;
 
 interface BackBarProps {
   readonly title: string;
@@ -33,12 +44,13 @@ export function BackBar({ title, onBack, background, titleId }: BackBarProps) {
     >
       <Toolbar
         disableGutters
-        sx={{ minHeight: zandrelAppBarHeight, height: zandrelAppBarHeight, px: 1 }}
+        // A title too long for one line takes two, and the bar grows to hold them.
+        sx={{ minHeight: zandrelAppBarHeight, height: 'auto', px: 1, py: '4px' }}
       >
         <IconButton color="inherit" aria-label="Back" onClick={onBack}>
           <ArrowBack />
         </IconButton>
-        <Box id={titleId} sx={{ ...appBarTitleSx, flex: 1, minWidth: 0, textAlign: 'center' }}>
+        <Box id={titleId} sx={titleSx}>
           {title}
         </Box>
         {/* As wide as the back arrow, so the title sits in the bar's centre. */}
@@ -64,7 +76,16 @@ export function LegalPage({ title, appName, onBack, children }: LegalPageProps) 
         component="main"
         // Focusable, so the copy scrolls from the keyboard too.
         tabIndex={0}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '20px', color: 'text.primary' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: '20px',
+          color: 'text.primary',
+          // A long address or word breaks rather than running off a narrow page.
+          overflowWrap: 'break-word',
+          [`@media ${narrowScreenQuery}`]: { p: '16px' },
+        }}
       >
         <Typography component="h1" sx={{ ...textRoles.headlineMedium, fontWeight: 700 }}>
           {title}
@@ -96,11 +117,19 @@ export function LegalHeading({ children }: { children: ReactNode }) {
 
 const bodySx = { ...textRoles.bodyMedium, lineHeight: 1.6, whiteSpace: 'pre-line' } as const;
 
-export function LegalSection({ section }: { section: LegalSectionText }) {
+interface LegalSectionProps {
+  readonly section: LegalSectionText;
+  /** Opens a link of the section's body. */
+  readonly openLink: (url: string) => void;
+}
+
+export function LegalSection({ section, openLink }: LegalSectionProps) {
   return (
     <Box component="section" sx={{ mb: '8px' }}>
       <LegalHeading>{section.heading}</LegalHeading>
-      <Typography sx={bodySx}>{section.body}</Typography>
+      <Typography sx={bodySx}>
+        <LinkedText text={section.body} links={section.links ?? []} onOpen={openLink} />
+      </Typography>
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
@@ -8,7 +9,9 @@ import { browserUrlOpener } from 'platform/url/browser_url_opener.ts';
 import { privacyPageUrl, websiteHost } from '../settings.ts';
 import { ZandrelColors } from '../tokens.ts';
 import { LegalHeading, LegalPage, LegalParagraph, LegalSection } from './zandrel_legal_frame.tsx';
-import type { SdkDisclosure } from './zandrel_legal_sdks.ts';
+import { openOutside } from './zandrel_legal_linked_text.tsx';
+import { loadLicenses, type LicenseEntry } from './zandrel_legal_licenses.ts';
+import { disclosureCards, type DisclosureCard, type SdkDisclosure } from './zandrel_legal_sdks.ts';
 import {
   privacySectionsAfter,
   privacySectionsBefore,
@@ -23,14 +26,14 @@ interface ZandrelPrivacyPolicyProps {
   readonly disclosures: readonly SdkDisclosure[];
   readonly onBack: () => void;
   readonly urlOpener?: UrlOpener;
+  /** The build's list of the third-party packages it ships. */
+  readonly loadShipped?: () => Promise<readonly LicenseEntry[]>;
 }
 
-/** Opens a page in another app when some app will take it; otherwise nothing happens. */
-function openOutside(urlOpener: UrlOpener, url: string): void {
-  void (async () => {
-    if (await urlOpener.canLaunch(url)) await urlOpener.launch(url, 'externalApplication');
-  })().catch(() => undefined);
-}
+type Shipped =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly names: readonly string[] };
 
 /** The maker's privacy policy for one app, with a card per software component. */
 export function ZandrelPrivacyPolicy({
@@ -39,29 +42,47 @@ export function ZandrelPrivacyPolicy({
   disclosures,
   onBack,
   urlOpener = browserUrlOpener,
+  loadShipped = loadLicenses,
 }: ZandrelPrivacyPolicyProps) {
+  const [shipped, setShipped] = useState<Shipped>({ kind: 'loading' });
+  useEffect(() => {
+    let live = true;
+    loadShipped().then(
+      (entries) => live && setShipped({ kind: 'ready', names: entries.map((e) => e.name) }),
+      () => live && setShipped({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loadShipped]);
+  const cards = disclosureCards(disclosures, shipped.kind === 'ready' ? shipped.names : null);
+  const open = (url: string) => openOutside(urlOpener, url);
+
   return (
     <LegalPage title="Privacy Policy" appName={appName} onBack={onBack}>
       {privacySectionsBefore(appName).map((section) => (
-        <LegalSection key={section.heading} section={section} />
+        <LegalSection key={section.heading} section={section} openLink={open} />
       ))}
-      <Box component="section">
+      <Box component="section" aria-busy={shipped.kind === 'loading'}>
         <LegalHeading>{thirdPartyHeading}</LegalHeading>
         <LegalParagraph>{thirdPartyIntro}</LegalParagraph>
+        {shipped.kind === 'failed' && (
+          <LegalParagraph>The list of packages the App ships could not be loaded.</LegalParagraph>
+        )}
         <Box sx={{ height: 12 }} />
-        {disclosures.map((disclosure, index) => (
+        {cards.map((card, index) => (
           <SdkCard
-            key={`${index}-${disclosure.name}`}
-            disclosure={disclosure}
-            onOpen={() => openOutside(urlOpener, disclosure.privacyPolicyUrl)}
+            key={`${index}-${card.disclosure.name}`}
+            card={card}
+            onOpen={() => open(card.disclosure.link.url)}
           />
         ))}
       </Box>
       {privacySectionsAfter(packageName).map((section) => (
-        <LegalSection key={section.heading} section={section} />
+        <LegalSection key={section.heading} section={section} openLink={open} />
       ))}
       <Box sx={{ mt: '20px', display: 'flex', justifyContent: 'center' }}>
-        <Button variant="text" onClick={() => openOutside(urlOpener, privacyPageUrl())}>
+        <Button variant="text" onClick={() => open(privacyPageUrl())}>
           View full policy at {websiteHost()}/privacy
         </Button>
       </Box>
@@ -69,7 +90,11 @@ export function ZandrelPrivacyPolicy({
   );
 }
 
-function SdkCard({ disclosure, onOpen }: { disclosure: SdkDisclosure; onOpen: () => void }) {
+const linkLabels = { license: 'License', privacyPolicy: 'Privacy policy' } as const;
+
+function SdkCard({ card, onOpen }: { card: DisclosureCard; onOpen: () => void }) {
+  const { disclosure, packages } = card;
+  const label = linkLabels[disclosure.link.kind];
   return (
     <Box
       component="article"
@@ -90,6 +115,7 @@ function SdkCard({ disclosure, onOpen }: { disclosure: SdkDisclosure; onOpen: ()
       </Typography>
       <Box component="dl" sx={{ m: 0 }}>
         <InfoRow label="Purpose" value={disclosure.purpose} />
+        {packages.length > 0 && <InfoRow label="Packages" value={packages.join(', ')} />}
         <InfoRow label="Data Collected" value={disclosure.dataCollected} />
         <InfoRow label="Data Shared" value={disclosure.dataShared} />
       </Box>
@@ -97,11 +123,11 @@ function SdkCard({ disclosure, onOpen }: { disclosure: SdkDisclosure; onOpen: ()
         component="button"
         type="button"
         underline="always"
-        aria-label={`Privacy policy ${disclosure.name}`}
+        aria-label={`${label} ${disclosure.name}`}
         onClick={onOpen}
         sx={{ mt: '4px', fontSize: 12, color: ZandrelColors.blue, textAlign: 'left' }}
       >
-        Privacy policy →
+        {label} →
       </Link>
     </Box>
   );

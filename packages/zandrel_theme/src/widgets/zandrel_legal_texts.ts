@@ -1,34 +1,45 @@
 import { privacyPageUrl, zandrelSettings, type ZandrelBuildSettings } from '../settings.ts';
+import type { LegalLink } from './zandrel_legal_linked_text.tsx';
 
 /** A titled block of legal copy; a line break starts a new line, "• " marks a bullet. */
 export interface LegalSectionText {
   readonly heading: string;
   readonly body: string;
+  /** Stretches of the body that open an address when tapped. */
+  readonly links?: readonly LegalLink[];
 }
 
 export const lastUpdated = 'Last updated: July 2025';
 
 export const thirdPartyHeading = 'Third-Party Libraries & SDKs Used';
 export const thirdPartyIntro =
-  'The following third-party libraries are used in this App. We disclose each one along with its purpose and data practices:';
+  'The following third-party libraries and our own components are used in this App. We disclose each one along with its purpose and data practices:';
 
 const lines = (...parts: string[]) => parts.join('\n');
 
-/** A closing "Contact Us" body: the invitation, then the maker's address lines. */
-function contactBody(
+/** A closing "Contact Us" section: the invitation, then the maker's addresses, which open when tapped. */
+function contactSection(
+  heading: string,
   invitation: string,
   email: string,
   settings: ZandrelBuildSettings,
   ...extra: string[]
-): string {
-  return lines(
-    invitation,
-    '',
-    `Email: ${email}`,
-    `Website: ${settings.website}`,
-    'Developer: Zandrel',
-    ...extra,
-  );
+): LegalSectionText {
+  return {
+    heading,
+    body: lines(
+      invitation,
+      '',
+      `Email: ${email}`,
+      `Website: ${settings.website}`,
+      'Developer: Zandrel',
+      ...extra,
+    ),
+    links: [
+      { text: email, url: `mailto:${email}` },
+      { text: settings.website, url: settings.website },
+    ],
+  };
 }
 
 /** The sections before the disclosure cards. */
@@ -48,7 +59,7 @@ export function privacySectionsBefore(appName: string): LegalSectionText[] {
     },
     {
       heading: 'Local Storage Only',
-      body: `Any data you create or save in the App (such as settings, preferences, and content) is stored locally on your device using the standard Android preference system. This data never leaves your device and is not accessible to us or to any third party. You can clear this data at any time through your device's Settings > Apps > ${appName} > Clear Data.`,
+      body: `Any data you create or save in the App (such as settings, preferences, and content) is stored locally on your device, in your browser's storage for this App. This data never leaves your device and is not accessible to us or to any third party. You can clear this data at any time in your browser's site settings for ${appName}, or by uninstalling ${appName}, which removes it.`,
     },
   ];
 }
@@ -70,10 +81,9 @@ export function privacySectionsAfter(
     {
       heading: 'No Network Communication',
       body: lines(
-        'This App works entirely offline. It makes no network requests, API calls, or internet connections for its core functionality. The only network activity that may occur is:',
-        '• When you tap a link to our website or the Play Store (this opens your external browser)',
-        "• When the App's font files are first loaded: they ship with the App and come from the App's own address, never from a font service, and are then cached on your device",
-        '• When the Android system performs its standard Play Store update checks',
+        'This App works entirely offline. It makes no network requests, API calls, or internet connections for its core functionality, and it never sends your data anywhere. The only network activity that may occur is:',
+        '• When you tap a link in the App, such as to our website, an e-mail address, a license, or the Play Store (this opens your browser or the app that handles the link)',
+        "• When your browser fetches the App's own files (its code, fonts, and sounds) from the App's own address: on your first visit, and when it checks for and loads a new version. The files are then kept on your device so the App works offline; none of your data is sent with these requests",
       ),
     },
     {
@@ -88,7 +98,7 @@ export function privacySectionsAfter(
       heading: 'Data Retention & Deletion',
       body: lines(
         'All App data is stored locally on your device. You can delete it at any time by:',
-        "• Clearing the App's data in your Android settings",
+        "• Clearing the App's data in your browser's site settings for the App",
         '• Uninstalling the App',
         'Once deleted, the data cannot be restored, as we do not keep any copies.',
       ),
@@ -97,15 +107,13 @@ export function privacySectionsAfter(
       heading: 'Changes to Privacy Policy',
       body: 'We may update this Privacy Policy from time to time. Any changes will be reflected in the App with an updated "Last Updated" date. We encourage you to review this Privacy Policy periodically.',
     },
-    {
-      heading: 'Contact Us',
-      body: contactBody(
-        'If you have any questions or concerns about this Privacy Policy, please contact us at:',
-        settings.privacyContact,
-        settings,
-        `Package: ${packageName}`,
-      ),
-    },
+    contactSection(
+      'Contact Us',
+      'If you have any questions or concerns about this Privacy Policy, please contact us at:',
+      settings.privacyContact,
+      settings,
+      `Package: ${packageName}`,
+    ),
   ];
 }
 
@@ -171,13 +179,11 @@ export function termsSections(
       heading: '11. Governing Law',
       body: 'These Terms shall be governed by and construed in accordance with applicable laws, without regard to conflict of law principles.',
     },
-    {
-      heading: '12. Contact Us',
-      body: contactBody(
-        'If you have any questions about these Terms, please contact us at:',
-        settings.legalContact,
-        settings,
-      ),
-    },
+    contactSection(
+      '12. Contact Us',
+      'If you have any questions about these Terms, please contact us at:',
+      settings.legalContact,
+      settings,
+    ),
   ];
 }

@@ -19,6 +19,9 @@ import {
 const appId = 'com.zandrel.quorilo';
 const storeApp = `market://details?id=${appId}`;
 const webStore = `https://play.example/store/apps/details?id=${appId}`;
+const storeIntent =
+  `intent://details?id=${appId}#Intent;scheme=market;package=com.android.vending;` +
+  `S.browser_fallback_url=${encodeURIComponent(webStore)};end`;
 
 // The launch check and the dialogs run on their own, as in the app; tests wait for what they show.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
@@ -94,6 +97,7 @@ describe('launch rule', () => {
   });
 
   it.each([
+    ['an Android intent', [storeIntent, storeApp, webStore], storeIntent, 'platformDefault'],
     ['the store app', [storeApp, webStore], storeApp, 'platformDefault'],
     ['only the web store', [webStore], webStore, 'externalApplication'],
     ['nothing', [], null, null],

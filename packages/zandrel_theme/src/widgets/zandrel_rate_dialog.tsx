@@ -10,10 +10,12 @@ import {
   openPreferenceStore,
   type OpenPreferenceStore,
 } from 'platform/preferences/preference_store.ts';
-import type { UrlOpener } from 'platform/url/url_opener.ts';
+import { androidIntentLink } from 'platform/url/android_intent.ts';
+import type { LaunchMode, UrlOpener } from 'platform/url/url_opener.ts';
 import { browserUrlOpener } from 'platform/url/browser_url_opener.ts';
 import { zandrelSettings } from '../settings.ts';
 import { ZandrelColors } from '../tokens.ts';
+import { narrowScreenQuery } from './zandrel_app_bar.tsx';
 
 export const launchCountKey = 'zandrel_launch_count';
 export const hasRatedKey = 'zandrel_has_rated';
@@ -41,16 +43,36 @@ function webStoreLink(packageName: string, host: string): string {
   return url.href;
 }
 
+/** Android's store app: the one the intent link asks for. */
+const storeAppPackage = 'com.android.vending';
+
+/** The store-app link in the form Android's browser replaces by the web page when no app takes it. */
+function storeIntentLink(packageName: string, webLink: string): string {
+  return androidIntentLink({
+    target: storeAppLink(packageName),
+    package: storeAppPackage,
+    fallbackUrl: webLink,
+  });
+}
+
+/**
+ * Opens the first store link some app takes: in Android's browser the intent,
+ * which reaches the store app or, where it is missing, the web page; elsewhere
+ * the web page.
+ */
 async function openPlayStore(packageName: string, services: RateServices): Promise<void> {
   const { urlOpener } = services;
-  const appLink = storeAppLink(packageName);
-  if (await urlOpener.canLaunch(appLink)) {
-    await urlOpener.launch(appLink, 'platformDefault');
-    return;
-  }
   const webLink = webStoreLink(packageName, services.webStoreHost);
-  if (await urlOpener.canLaunch(webLink)) {
-    await urlOpener.launch(webLink, 'externalApplication');
+  const links: ReadonlyArray<readonly [string, LaunchMode]> = [
+    [storeIntentLink(packageName, webLink), 'platformDefault'],
+    [storeAppLink(packageName), 'platformDefault'],
+    [webLink, 'externalApplication'],
+  ];
+  for (const [link, mode] of links) {
+    if (await urlOpener.canLaunch(link)) {
+      await urlOpener.launch(link, mode);
+      return;
+    }
   }
 }
 
@@ -86,7 +108,7 @@ function show(
         dialogProps: {
           'aria-labelledby': titleId,
           'aria-describedby': descriptionId,
-          slotProps: { paper: { sx: { borderRadius: '20px' } } },
+          slotProps: { paper: { sx: paperSx } },
         },
       },
     )
@@ -140,6 +162,33 @@ interface RateDialogContentProps {
 
 const starColor = ZandrelColors.star;
 
+// On a narrow screen the box takes more of the width, the stars shrink to fit
+// and the two buttons stand one above the other, the main one first.
+const narrow = `@media ${narrowScreenQuery}`;
+const paperSx = { borderRadius: '20px', [narrow]: { m: '16px', maxWidth: 'calc(100% - 32px)' } };
+const narrowPadding = { [narrow]: { px: '16px' } };
+const starSx = {
+  fontSize: 36,
+  color: starColor,
+  flex: '0 1 36px',
+  minWidth: 0,
+  width: 'auto',
+  height: 'auto',
+  aspectRatio: '1',
+};
+const actionsSx = {
+  justifyContent: 'space-between',
+  px: 3,
+  pb: 2,
+  [narrow]: {
+    flexDirection: 'column-reverse',
+    alignItems: 'stretch',
+    gap: '8px',
+    px: 2,
+    '& > :not(style) ~ :not(style)': { ml: 0 },
+  },
+};
+
 function RateDialogContent({
   titleId,
   descriptionId,
@@ -150,20 +199,27 @@ function RateDialogContent({
 }: RateDialogContentProps) {
   return (
     <>
-      <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <DialogTitle
+        component="div"
+        sx={{ display: 'flex', alignItems: 'center', gap: '8px', ...narrowPadding }}
+      >
         <StarRounded aria-hidden sx={{ fontSize: 32, color: starColor, flex: 'none' }} />
         <Typography
           id={titleId}
           component="h2"
-          sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}
+          sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, overflowWrap: 'break-word' }}
         >
           Enjoying {appName}?
         </Typography>
       </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column' }}>
+      {/* Focusable, so a text taller than the box scrolls from the keyboard too. */}
+      <DialogContent
+        tabIndex={0}
+        sx={{ display: 'flex', flexDirection: 'column', ...narrowPadding }}
+      >
         <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center' }}>
           {[0, 1, 2, 3, 4].map((i) => (
-            <StarRounded key={i} sx={{ fontSize: 36, color: starColor }} />
+            <StarRounded key={i} sx={starSx} />
           ))}
         </Box>
         <Box id={descriptionId} sx={{ mt: '16px', textAlign: 'center' }}>
@@ -178,7 +234,7 @@ function RateDialogContent({
           </Typography>
         </Box>
       </DialogContent>
-      <DialogActions sx={{ justifyContent: 'space-between', px: 3, pb: 2 }}>
+      <DialogActions sx={actionsSx}>
         <Button variant="text" onClick={onDismiss} sx={{ color: ZandrelColors.grey757575 }}>
           {forced ? 'Later' : 'Remind Me Later'}
         </Button>
