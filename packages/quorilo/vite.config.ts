@@ -1,58 +1,61 @@
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestTransform } from 'workbox-build';
 import { licensesPlugin } from './licenses_plugin.ts';
+import {
+  headersFile,
+  insertPolicyMeta,
+  integrityOf,
+  notFoundPage,
+  redirectsFile,
+  securityHeaders,
+} from './host_policy.ts';
 
-// Everything the app loads comes from its own origin; Material UI's styling
-// engine writes <style> elements at run time, hence 'unsafe-inline' for styles
-// (scripts stay strict: no inline code, no eval).
-const contentSecurityPolicy: Record<string, string> = {
-  'default-src': "'self'",
-  'script-src': "'self'",
-  'style-src': "'self' 'unsafe-inline'",
-  'img-src': "'self' data:",
-  'font-src': "'self'",
-  'media-src': "'self'",
-  'connect-src': "'self'",
-  'worker-src': "'self'",
-  'manifest-src': "'self'",
-  'object-src': "'none'",
-  'base-uri': "'none'",
-  'form-action': "'none'",
-  'frame-ancestors': "'none'",
-};
-
-const policy = (names: readonly string[]) =>
-  names.map((name) => `${name} ${contentSecurityPolicy[name]}`).join('; ');
-
-const securityHeaders = {
-  'Content-Security-Policy': policy(Object.keys(contentSecurityPolicy)),
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'no-referrer',
-  'X-Frame-Options': 'DENY',
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Resource-Policy': 'same-origin',
-  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
-};
-
-/**
- * The built page carries the same policy in a meta element, so it also holds
- * on a host that sends no headers. frame-ancestors only works as a header.
- */
+/** The page carries the policy in a meta element too: it then holds on a host that sends no headers. */
 function policyMetaPlugin(): Plugin {
-  const content = policy(Object.keys(contentSecurityPolicy).filter((n) => n !== 'frame-ancestors'));
   return {
     name: 'quorilo-csp-meta',
     apply: 'build',
-    // Right after the charset, before any script or style the policy covers.
-    transformIndexHtml: (html) =>
-      html.replace(
-        /<meta charset="UTF-8" \/>/,
-        (charset) =>
-          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
-      ),
+    transformIndexHtml: (html) => insertPolicyMeta(html),
   };
 }
+
+/**
+ * Writes the host configuration into the build folder, and gives each
+ * precached file the integrity of the file the build wrote. A host that
+ * answers a missing file with something else (its index page, say) then fails
+ * the worker's install: that deploy never installs, and the last good version stays.
+ */
+function hostConfig(): { readonly plugin: Plugin; readonly withIntegrity: ManifestTransform } {
+  let outDir = '';
+  return {
+    plugin: {
+      name: 'quorilo-host-config',
+      apply: 'build',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile });
+        this.emitFile({ type: 'asset', fileName: '_redirects', source: redirectsFile });
+        this.emitFile({ type: 'asset', fileName: '404.html', source: notFoundPage });
+      },
+    },
+    withIntegrity: async (entries) => ({
+      manifest: await Promise.all(
+        entries.map(async (entry) => ({
+          ...entry,
+          integrity: integrityOf(await readFile(resolve(outDir, entry.url))),
+        })),
+      ),
+    }),
+  };
+}
+
+const host = hostConfig();
 
 const icon = (src: string, size: number, purpose: 'any' | 'maskable') => ({
   src,
@@ -93,6 +96,9 @@ const pwa = VitePWA({
     // The shell, the woff2 fonts (every browser the app targets reads woff2),
     // the alarm sound and the licence list: after one visit nothing needs the network.
     globPatterns: ['**/*.{html,js,css,woff2,svg,png,mp3,json,webmanifest}'],
+    // The host's own error page is no part of the app.
+    globIgnores: ['**/node_modules/**/*', '404.html'],
+    manifestTransforms: [host.withIntegrity],
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
     // A new version waits until every window of the app is closed, so a running
@@ -105,7 +111,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), licensesPlugin(), pwa, policyMetaPlugin()],
+  plugins: [react(), licensesPlugin(), host.plugin, pwa, policyMetaPlugin()],
   build: {
     target: 'es2022',
   },

@@ -1,3 +1,4 @@
+import { watchPolicyViolations } from './policy_violations.ts';
 import { test, expect } from './fixtures.ts';
 import { walkTour } from './app_tour.ts';
 
@@ -36,19 +37,11 @@ test('the app runs under the policy: no violation on a tour through everything',
   page,
 }) => {
   test.setTimeout(90_000);
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
-    document.addEventListener('securitypolicyviolation', (event) =>
-      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
-    );
-  });
+  const violations = await watchPolicyViolations(page);
   await page.clock.install();
   await page.goto('/');
   await walkTour(page);
-  expect(
-    await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
-  ).toEqual([]);
+  expect(await violations()).toEqual([]);
 });
 
 test.describe('the policy is enforced', () => {

@@ -66,15 +66,27 @@ export function resolveZandrelSettings(overrides: Overrides): ZandrelBuildSettin
   };
 }
 
-const env = import.meta.env as Record<string, string | undefined>;
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_ZANDREL_APPLICATION_ID?: string;
+    readonly VITE_ZANDREL_WEBSITE?: string;
+    readonly VITE_ZANDREL_PRIVACY_CONTACT?: string;
+    readonly VITE_ZANDREL_LEGAL_CONTACT?: string;
+    readonly VITE_ZANDREL_WEB_STORE_HOST?: string;
+    readonly VITE_ZANDREL_LEGAL_LINE?: string;
+  }
+}
 
+// Each variable by its own name: the build puts only these into the bundle.
+// Reading import.meta.env as a whole would ship every VITE_* variable of the
+// build machine's environment to every user.
 export const zandrelSettings: ZandrelBuildSettings = resolveZandrelSettings({
-  applicationId: env.VITE_ZANDREL_APPLICATION_ID,
-  website: env.VITE_ZANDREL_WEBSITE,
-  privacyContact: env.VITE_ZANDREL_PRIVACY_CONTACT,
-  legalContact: env.VITE_ZANDREL_LEGAL_CONTACT,
-  webStoreHost: env.VITE_ZANDREL_WEB_STORE_HOST,
-  legalLine: env.VITE_ZANDREL_LEGAL_LINE,
+  applicationId: import.meta.env.VITE_ZANDREL_APPLICATION_ID,
+  website: import.meta.env.VITE_ZANDREL_WEBSITE,
+  privacyContact: import.meta.env.VITE_ZANDREL_PRIVACY_CONTACT,
+  legalContact: import.meta.env.VITE_ZANDREL_LEGAL_CONTACT,
+  webStoreHost: import.meta.env.VITE_ZANDREL_WEB_STORE_HOST,
+  legalLine: import.meta.env.VITE_ZANDREL_LEGAL_LINE,
 });
 
 /** The maker's privacy page. */

@@ -15,6 +15,11 @@ export interface Layer {
   readonly onBack: () => void;
   /** Drops the closed layer once its closing animation has ended. */
   readonly onExited: () => void;
+  /**
+   * Closes the layer and drops it at once, whatever its back and barrier
+   * rules: for a layer whose frame could not be drawn.
+   */
+  readonly discard: () => void;
 }
 
 /** The dialogs and pages open over the home page, bottom first. */
@@ -109,6 +114,10 @@ export class LayerStack {
         if (backDismissible) close();
       },
       onExited: () => this.#replace(id, () => null),
+      discard: () => {
+        close();
+        this.#replace(id, () => null);
+      },
     };
     this.#publish([...this.#layers, layer]);
     return done;

@@ -1,6 +1,8 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { LayerStack } from './layer_stack.ts';
+import { lazyComponent } from '../lazy/lazy_component.ts';
+import { reportLoadFailure } from '../lazy/load_failure.ts';
+import { LayerStack, type Layer } from './layer_stack.ts';
 import { NavContextContext } from './nav_context.ts';
 import type { PageStackKey } from './page_stack_key.ts';
 
@@ -10,11 +12,27 @@ interface PageStackProps {
   readonly home: ReactNode;
 }
 
+/**
+ * A layer whose frame could not be loaded closes again at once and the failure
+ * is shown; the next tap opens a new layer, which tries to load its frame anew.
+ */
+function DiscardedLayer({ layer }: { readonly layer: Layer }) {
+  useEffect(() => {
+    layer.discard();
+    reportLoadFailure();
+  }, [layer]);
+  return null;
+}
+
+const frameFailed = ({ layer }: { readonly layer: Layer }) => <DiscardedLayer layer={layer} />;
+
 // Dialog and page frames load with the first layer that needs them, not with the home page.
-const DialogLayer = lazy(() =>
-  import('./dialog_layer.tsx').then((m) => ({ default: m.DialogLayer })),
-);
-const PageLayer = lazy(() => import('./page_layer.tsx').then((m) => ({ default: m.PageLayer })));
+const DialogLayer = lazyComponent(() => import('./dialog_layer.tsx').then((m) => m.DialogLayer), {
+  failed: frameFailed,
+});
+const PageLayer = lazyComponent(() => import('./page_layer.tsx').then((m) => m.PageLayer), {
+  failed: frameFailed,
+});
 
 /** The home page with the dialogs and full-screen pages opened over it. */
 export function PageStack({ stackKey, home }: PageStackProps) {
@@ -37,13 +55,11 @@ export function PageStack({ stackKey, home }: PageStackProps) {
       </Box>
       {layers.map((layer, index) => (
         <NavContextContext.Provider key={layer.id} value={layer.context}>
-          <Suspense fallback={null}>
-            {layer.kind === 'page' ? (
-              <PageLayer layer={layer} covered={index < topPage} />
-            ) : (
-              <DialogLayer layer={layer} />
-            )}
-          </Suspense>
+          {layer.kind === 'page' ? (
+            <PageLayer layer={layer} covered={index < topPage} />
+          ) : (
+            <DialogLayer layer={layer} />
+          )}
         </NavContextContext.Provider>
       ))}
     </NavContextContext.Provider>

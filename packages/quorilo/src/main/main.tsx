@@ -5,6 +5,7 @@ import { StateScopeProvider } from 'platform/state/state_scope_react.tsx';
 import { openPreferenceStore } from 'platform/preferences/preference_store.ts';
 import 'zandrel_theme/fonts.ts';
 import { QuoriloApp } from './quorilo_app.tsx';
+import { RootErrorBoundary } from './root_error_boundary.tsx';
 import './register_service_worker.ts';
 
 async function main(): Promise<void> {
@@ -21,7 +22,9 @@ async function main(): Promise<void> {
   startTransition(() =>
     root.render(
       <StateScopeProvider scope={scope}>
-        <QuoriloApp />
+        <RootErrorBoundary>
+          <QuoriloApp />
+        </RootErrorBoundary>
       </StateScopeProvider>,
     ),
   );

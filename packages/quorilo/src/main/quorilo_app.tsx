@@ -6,8 +6,10 @@ import { createPageStackKey, type PageStackKey } from 'platform/navigation/page_
 import { PageStack } from 'platform/navigation/page_stack.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
 import { ZandrelThemeProvider } from 'zandrel_theme/theme_provider.tsx';
+import { zandrelAppBarColor } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
 import { themeProvider } from '../providers/theme_provider.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
+import { LoadFailureNotice } from './load_failure.tsx';
 
 export const themeChangeMs = 200;
 const changingClass = 'theme-changing';
@@ -63,14 +65,26 @@ export function QuoriloApp() {
   const light = ZandrelTheme.light;
   const darkTheme = ZandrelTheme.dark;
   useThemeChangeAnimation(dark);
+  useThemeColorMeta(zandrelAppBarColor(dark ? darkTheme : light));
   useLaunchCheckAfterFirstFrame(pageStackKey);
 
   return (
     <ZandrelThemeProvider theme={dark ? darkTheme : light}>
       <GlobalStyles styles={globalStyles} />
       <PageStack stackKey={pageStackKey} home={<HomeScreen />} />
+      <LoadFailureNotice />
     </ZandrelThemeProvider>
   );
+}
+
+/**
+ * The browser's own bars (a phone's status bar) take the app bar's colour. The
+ * boot script sets it before the first paint; this follows every switch.
+ */
+function useThemeColorMeta(color: string): void {
+  useLayoutEffect(() => {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
+  }, [color]);
 }
 
 /** Colours fade over 200 ms while the theme changes, and only then. */

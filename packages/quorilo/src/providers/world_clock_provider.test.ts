@@ -41,6 +41,11 @@ function slowStore(initial: Record<string, string> = {}) {
 }
 
 const stored = (ids: readonly string[]) => ({ [worldClockCitiesKey]: JSON.stringify(ids) });
+// Damaged data: every city twice in a row, over and over, 100,000 entries.
+const damagedIds = Array.from(
+  { length: 100_000 },
+  (_, i) => availableCities[Math.floor(i / 2) % availableCities.length]?.id ?? '',
+);
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const ids = (notifier: WorldClockNotifier) => notifier.state.selectedCities.map((c) => c.id);
 const city = (id: string): City => {
@@ -85,6 +90,11 @@ describe('WorldClockNotifier', () => {
       defaultCityIds,
     ],
     ['a list of numbers: the defaults', { [worldClockCitiesKey]: '[1,2]' }, defaultCityIds],
+    [
+      'a list longer than the catalogue: cut to its length, repeats kept',
+      stored(damagedIds),
+      damagedIds.slice(0, availableCities.length),
+    ],
   ])('loads %s, and writes nothing', async (_what, initial, expected) => {
     const { notifier, writes, backend } = await started(initial);
     expect(ids(notifier)).toEqual(expected);

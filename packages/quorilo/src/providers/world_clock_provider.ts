@@ -44,8 +44,19 @@ export class WorldClockState {
   }
 }
 
+/**
+ * The cities of stored ids, in order, repeats kept. A list longer than the
+ * catalogue can only be damaged data: it is cut to the catalogue's length, so
+ * a huge one cannot hang every launch.
+ */
 function citiesOf(ids: readonly string[]): City[] {
-  return ids.flatMap((id) => availableCities.find((city) => city.id === id) ?? []);
+  const cities: City[] = [];
+  for (const id of ids) {
+    if (cities.length === availableCities.length) break;
+    const city = availableCities.find((candidate) => candidate.id === id);
+    if (city !== undefined) cities.push(city);
+  }
+  return cities;
 }
 
 /**

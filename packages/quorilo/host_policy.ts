@@ -1,0 +1,115 @@
+import { createHash } from 'node:crypto';
+
+/**
+ * How the app must be served, written once: the preview server sends these
+ * headers, and the build writes the same for static hosts, so the two never
+ * drift. The README's web server snippet is checked against it too.
+ *
+ * Everything the app loads comes from its own origin; Material UI's styling
+ * engine writes <style> elements at run time, hence 'unsafe-inline' for styles
+ * (scripts stay strict: no inline code, no eval).
+ */
+export const contentSecurityPolicy: Readonly<Record<string, string>> = {
+  'default-src': "'self'",
+  'script-src': "'self'",
+  'style-src': "'self' 'unsafe-inline'",
+  'img-src': "'self'",
+  'font-src': "'self'",
+  'media-src': "'self'",
+  'connect-src': "'self'",
+  'worker-src': "'self'",
+  'manifest-src': "'self'",
+  'object-src': "'none'",
+  'base-uri': "'none'",
+  'form-action': "'none'",
+  'frame-ancestors': "'none'",
+};
+
+const policy = (names: readonly string[]) =>
+  names.map((name) => `${name} ${contentSecurityPolicy[name]}`).join('; ');
+
+export const securityHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': policy(Object.keys(contentSecurityPolicy)),
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+  'Permissions-Policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
+};
+
+/** The policy as the page's meta element can hold it: frame-ancestors only works as a header. */
+export const metaPolicy = policy(
+  Object.keys(contentSecurityPolicy).filter((name) => name !== 'frame-ancestors'),
+);
+
+const charsetTag = /<meta\s+charset=["']?utf-8["']?\s*\/?>/i;
+
+/**
+ * Puts the policy into the page right after its charset, before any script or
+ * style it covers, so it also holds on a host that sends no headers. A page
+ * without the charset tag is an error: the policy must never go missing quietly.
+ */
+export function insertPolicyMeta(html: string): string {
+  const charset = charsetTag.exec(html);
+  if (charset === null) {
+    throw new Error('index.html: no <meta charset="UTF-8" /> to put the policy meta after.');
+  }
+  const at = charset.index + charset[0].length;
+  const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${metaPolicy}" />`;
+  return html.slice(0, at) + meta + html.slice(at);
+}
+
+/** `_headers`, the format static hosts read: every path gets the policy. */
+export const headersFile = [
+  '# Written by the build from packages/quorilo/host_policy.ts.',
+  '/*',
+  ...Object.entries(securityHeaders).map(([name, value]) => `  ${name}: ${value}`),
+  '',
+].join('\n');
+
+/**
+ * `_redirects`: a missing file under /assets/ is an error, never the app's
+ * page. A host that answers such a request with index.html and status 200
+ * would have that page stored under a script's name.
+ */
+export const redirectsFile = [
+  '# Written by the build from packages/quorilo/host_policy.ts.',
+  '/assets/*  /404.html  404',
+  '',
+].join('\n');
+
+/** The page of a 404; hosts that find it at the root answer missing files with it. */
+export const notFoundPage = `<!doctype html>
+<html lang="en-US">
+  <head>
+    <meta charset="UTF-8" />
+    <title>Not found</title>
+  </head>
+  <body>
+    <p>Not found.</p>
+  </body>
+</html>
+`;
+
+/** The same for a plain web server (nginx), as the README shows it. */
+export function webServerSnippet(): string {
+  const headers = Object.entries(securityHeaders).map(
+    ([name, value]) => `add_header ${name} "${value}" always;`,
+  );
+  return [
+    '# Inside the server block that serves the build folder over HTTPS:',
+    'root /srv/quorilo;',
+    ...headers,
+    '',
+    "# A missing file under /assets/ is an error, never the app's page.",
+    'location /assets/ {',
+    '    try_files $uri =404;',
+    '}',
+  ].join('\n');
+}
+
+/** A subresource integrity value: what the offline copy checks each file against. */
+export function integrityOf(bytes: Uint8Array): string {
+  return `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
+}
