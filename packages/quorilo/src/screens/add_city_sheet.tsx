@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  useEffect,
   useId,
   useRef,
   useState,
@@ -14,20 +15,28 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Slide from '@mui/material/Slide';
 import type { TransitionProps } from '@mui/material/transitions';
-import type { DialogProps } from '@mui/material/Dialog';
+import { dialogClasses, type DialogProps } from '@mui/material/Dialog';
 import type { Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import type { NavContext } from 'platform/navigation/nav_context.ts';
 import { ZandrelColors as C } from 'zandrel_theme/tokens.ts';
 import { availableCities, type City } from '../models/city.ts';
 import { WorldClockHeading } from './world_clock_heading.tsx';
+import { narrowScreen } from './screen_layout.ts';
+import { dragSheet, glide, sheetHeights } from './add_city_sheet_drag.ts';
 
-/** Sheet heights, as parts of the screen's height. */
-const sheetHeights = { open: 0.6, min: 0.3, max: 0.9 } as const;
 /** Let go this low, or flung down below the smallest height, the sheet closes. */
 const closeBelow = 0.2;
 const flingPxPerMs = 0.7;
 const flingWindowMs = 80;
+/** A finger that moves this far is dragging, not tapping a row. */
+const dragSlopPx = 8;
+/**
+ * A tap on the barrier over the control that opened the sheet, this soon after
+ * and this near, is the second half of a double tap on that control.
+ */
+const doubleTapMs = 300;
+const doubleTapSlopPx = 24;
 
 const titleId = 'add-city-title';
 
@@ -61,27 +70,70 @@ const frame: Partial<DialogProps> = {
 /**
  * Opens the sheet of the catalogue cities not in `selected`, in catalogue order,
  * taken once as it opens. Tapping one hands it to `onAdd` and closes the sheet.
+ * A second tap on `opener` right away falls on the sheet's barrier: it leaves
+ * the sheet open.
  */
 export function showAddCitySheet(
   context: NavContext,
   selected: readonly City[],
   onAdd: (city: City) => void,
+  opener?: Element,
 ): Promise<unknown> {
   const taken = new Set(selected.map((city) => city.id));
   const cities = availableCities.filter((city) => !taken.has(city.id));
+  const doubleTap = doubleTapArea(opener);
+  let dismiss = () => {};
   return context.showDialog(
-    ({ close }) => (
-      <AddCitySheet
-        cities={cities}
-        onPick={(city) => {
-          onAdd(city);
-          close();
-        }}
-        onDismiss={() => close()}
-      />
-    ),
-    { barrierDismissible: true, backDismissible: true, dialogProps: frame },
+    ({ close }) => {
+      dismiss = () => close();
+      return (
+        <AddCitySheet
+          cities={cities}
+          onPick={(city) => {
+            onAdd(city);
+            close();
+          }}
+          onDismiss={dismiss}
+        />
+      );
+    },
+    {
+      backDismissible: true,
+      dialogProps: { ...frame, ...barrierTaps(doubleTap, () => dismiss()) },
+    },
   );
+}
+
+/** Whether a tap at (x, y) now would be the second tap of a double tap on `opener`. */
+function doubleTapArea(opener: Element | undefined): (x: number, y: number) => boolean {
+  if (opener === undefined) return () => false;
+  const openedAt = performance.now();
+  const box = opener.getBoundingClientRect();
+  return (x, y) =>
+    performance.now() - openedAt < doubleTapMs &&
+    x >= box.left - doubleTapSlopPx &&
+    x <= box.right + doubleTapSlopPx &&
+    y >= box.top - doubleTapSlopPx &&
+    y <= box.bottom + doubleTapSlopPx;
+}
+
+/** Closes the sheet on a tap that begins and ends outside it and is not part of a double tap. */
+function barrierTaps(
+  doubleTap: (x: number, y: number) => boolean,
+  dismiss: () => void,
+): Pick<DialogProps, 'onMouseDown' | 'onClick'> {
+  const outside = (target: EventTarget) =>
+    target instanceof Element && target.closest(`.${dialogClasses.paper}`) === null;
+  let pressed = false;
+  return {
+    onMouseDown: (event) => {
+      pressed = outside(event.target) && !doubleTap(event.clientX, event.clientY);
+    },
+    onClick: (event) => {
+      if (pressed && outside(event.target)) dismiss();
+      pressed = false;
+    },
+  };
 }
 
 interface AddCitySheetProps {
@@ -93,8 +145,15 @@ interface AddCitySheetProps {
 interface Drag {
   readonly pointerId: number;
   readonly startY: number;
-  readonly startHeight: number;
+  /** The list, when the drag began on it: then the list scrolls once the sheet is at an end. */
+  readonly list: HTMLElement | null;
+  /** False until the finger has gone further than a tap's wobble. */
+  moved: boolean;
   height: number;
+  /** Where the drag has scrolled the list to, finer than the whole pixels the list keeps. */
+  scrollTop: number;
+  /** Whether the last move scrolled the list rather than moving the sheet. */
+  scrolled: boolean;
   lastY: number;
   lastTime: number;
   /** Downward speed of the last move, in pixels per millisecond. */
@@ -105,27 +164,57 @@ function AddCitySheet({ cities, onPick, onDismiss }: AddCitySheetProps) {
   const [height, setHeight] = useState<number>(sheetHeights.open);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<Drag | null>(null);
+  /** The last drag moved: the click that may follow it picks no row. */
+  const dragged = useRef(false);
+  const stopGlide = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopGlide.current?.(), []);
 
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+  const onPointerDown = (event: PointerEvent<HTMLElement>, scrolls: boolean) => {
+    if (event.button !== 0) return;
+    stopGlide.current?.();
+    stopGlide.current = null;
+    dragged.current = false;
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
-      startHeight: height,
+      list: scrolls ? event.currentTarget : null,
+      moved: false,
       height,
+      scrollTop: scrolls ? event.currentTarget.scrollTop : 0,
+      scrolled: false,
       lastY: event.clientY,
       lastTime: event.timeStamp,
       speed: 0,
     };
-    setDragging(true);
   };
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
     const current = drag.current;
     if (current === null || current.pointerId !== event.pointerId) return;
-    const rise = (current.startY - event.clientY) / window.innerHeight;
-    current.height = Math.min(sheetHeights.max, Math.max(0, current.startHeight + rise));
+    if (!current.moved) {
+      if (Math.abs(event.clientY - current.startY) < dragSlopPx) return;
+      current.moved = true;
+      dragged.current = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+      setDragging(true);
+    }
+    const dy = event.clientY - current.lastY;
+    const list = current.list;
+    const to = dragSheet(
+      { height: current.height, scrollTop: current.scrollTop },
+      dy,
+      window.innerHeight,
+      list !== null,
+    );
+    current.scrolled = to.scrollTop !== current.scrollTop;
+    if (list !== null && current.scrolled) {
+      list.scrollTop = to.scrollTop;
+      // Past either end of the list, it stays at the end.
+      const shown = list.scrollTop;
+      current.scrollTop = Math.abs(shown - to.scrollTop) < 1 ? to.scrollTop : shown;
+    }
+    current.height = to.height;
     const elapsed = event.timeStamp - current.lastTime;
-    if (elapsed > 0) current.speed = (event.clientY - current.lastY) / elapsed;
+    if (elapsed > 0) current.speed = dy / elapsed;
     current.lastY = event.clientY;
     current.lastTime = event.timeStamp;
     setHeight(current.height);
@@ -133,19 +222,24 @@ function AddCitySheet({ cities, onPick, onDismiss }: AddCitySheetProps) {
   const onPointerEnd = (event: PointerEvent<HTMLElement>) => {
     const current = drag.current;
     if (current === null || current.pointerId !== event.pointerId) return;
+    // A finger starts out captured by the row it landed on; taking it over
+    // for the drag takes it from the row, which says so to its parents too.
+    if (event.type === 'lostpointercapture' && event.target !== event.currentTarget) return;
     drag.current = null;
+    if (!current.moved) return;
     setDragging(false);
     // A finger that stopped before letting go has not flung the sheet.
-    const flung =
-      event.timeStamp - current.lastTime < flingWindowMs && current.speed > flingPxPerMs;
+    const flinging = event.timeStamp - current.lastTime < flingWindowMs;
+    const flungDown = flinging && current.speed > flingPxPerMs;
     const low = current.height < sheetHeights.min;
-    if (event.type === 'pointerup' && low && (current.height < closeBelow || flung)) {
+    if (event.type === 'pointerup' && low && (current.height < closeBelow || flungDown)) {
       onDismiss();
       return;
     }
     setHeight(Math.max(sheetHeights.min, current.height));
+    if (flinging && current.scrolled && current.list !== null)
+      stopGlide.current = glide(current.list, -current.speed);
   };
-
   return (
     <Box
       sx={{
@@ -157,7 +251,7 @@ function AddCitySheet({ cities, onPick, onDismiss }: AddCitySheetProps) {
     >
       <Box
         data-testid="add-city-grab"
-        onPointerDown={onPointerDown}
+        onPointerDown={(event) => onPointerDown(event, false)}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
@@ -176,7 +270,28 @@ function AddCitySheet({ cities, onPick, onDismiss }: AddCitySheetProps) {
         />
         <WorldClockHeading id={titleId}>Add City</WorldClockHeading>
       </Box>
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', pt: 0 }}>
+      <List
+        onPointerDown={(event) => onPointerDown(event, true)}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onLostPointerCapture={onPointerEnd}
+        onClickCapture={(event) => {
+          if (!dragged.current || event.detail === 0) return;
+          dragged.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          // The sheet's own drag scrolls the list, after growing or shrinking the sheet.
+          touchAction: 'none',
+          pt: 0,
+        }}
+      >
         {cities.map((city) => (
           <CityRow key={city.id} city={city} onPick={() => onPick(city)} />
         ))}
@@ -193,12 +308,13 @@ function CityRow({ city, onPick }: { readonly city: City; readonly onPick: () =>
         aria-label={city.name}
         aria-describedby={detailId}
         onClick={onPick}
-        sx={{ gap: '16px', px: '20px' }}
+        sx={{ gap: '16px', px: '20px', [narrowScreen]: { gap: '10px', px: '12px' } }}
       >
-        <Box aria-hidden sx={{ fontSize: 28, lineHeight: 1 }}>
+        <Box aria-hidden sx={{ fontSize: 28, lineHeight: 1, [narrowScreen]: { fontSize: 24 } }}>
           {city.flag}
         </Box>
         <ListItemText
+          sx={{ overflowWrap: 'anywhere' }}
           primary={city.name}
           secondary={`${city.country} • ${city.offsetLabel}`}
           slotProps={{ secondary: { id: detailId } }}

@@ -5,8 +5,9 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import { ZandrelButton } from 'zandrel_theme/widgets/zandrel_button.tsx';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors, interFamily } from 'zandrel_theme/tokens.ts';
+import { FitWidth } from '../widgets/fit_width.tsx';
 import { TimerPresets } from './timer_presets.tsx';
-import { _TimePickerColumn } from './timer_picker_column.tsx';
+import { TimePickerColumn } from './timer_picker_column.tsx';
 
 export interface PickerValues {
   readonly hours: number;
@@ -71,19 +72,21 @@ export function TimerIdleView({ picked, onPick, onStart }: TimerIdleViewProps) {
       <Box component="h2" sx={{ ...heading, mt: '24px' }}>
         Custom Timer
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {columns.map(({ label, field, maxValue }, index) => (
-          <Fragment key={field}>
-            {index > 0 && separator}
-            <_TimePickerColumn
-              label={label}
-              value={picked[field]}
-              maxValue={maxValue}
-              onChanged={(value) => onPick({ ...picked, [field]: value })}
-            />
-          </Fragment>
-        ))}
-      </Box>
+      <FitWidth>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {columns.map(({ label, field, maxValue }, index) => (
+            <Fragment key={field}>
+              {index > 0 && separator}
+              <TimePickerColumn
+                label={label}
+                value={picked[field]}
+                maxValue={maxValue}
+                onChanged={(value) => onPick({ ...picked, [field]: value })}
+              />
+            </Fragment>
+          ))}
+        </Box>
+      </FitWidth>
       <Box sx={{ width: '100%', mt: '16px' }}>
         <ZandrelButton
           label="Start Timer"

@@ -1,10 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
 import Public from '@mui/icons-material/Public';
 import { useNavContext, type NavContext } from 'platform/navigation/nav_context.ts';
 import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
+import { loadOnUse } from 'platform/lazy/load_on_use.ts';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors as C } from 'zandrel_theme/tokens.ts';
 import type { City } from '../models/city.ts';
@@ -16,10 +17,38 @@ import {
 import { WorldClockLocalTimeCard } from './world_clock_local_time_card.tsx';
 import { WorldClockCityList } from './world_clock_city_list.tsx';
 import { WorldClockHeading } from './world_clock_heading.tsx';
+import { shortPortrait, sideBySide } from './screen_layout.ts';
 
 const selectCities = (state: WorldClockState) => state.selectedCities;
 
-const screenSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: '16px' };
+// Upright, the local time over the list; on its side, the two beside each other.
+const screenSx = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  pt: '16px',
+  [sideBySide]: { flexDirection: 'row', pt: 0 },
+  // Too short for a list of its own under the local time: the whole tab scrolls.
+  [shortPortrait]: { overflowY: 'auto' },
+} as const;
+
+const localSideSx = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  px: '16px',
+  [sideBySide]: { flex: '1 1 0', minWidth: 0, justifyContent: 'center' },
+} as const;
+
+const listSideSx = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  [sideBySide]: { flex: '1.4 1 0', minWidth: 0 },
+  [shortPortrait]: { flex: 'none' },
+} as const;
 
 /**
  * The device's time over the user's cities, which can be added, removed and
@@ -37,13 +66,17 @@ export function WorldClockScreen() {
 
   return (
     <Box sx={screenSx}>
-      <WorldClockLocalTimeCard />
-      <WorldClockBar notifier={notifier} />
-      {selectedCities.length === 0 ? (
-        <EmptyWorldClock />
-      ) : (
-        <WorldClockCityList onRemove={onRemove} onReorder={onReorder} />
-      )}
+      <Box sx={localSideSx}>
+        <WorldClockLocalTimeCard />
+      </Box>
+      <Box sx={listSideSx}>
+        <WorldClockBar notifier={notifier} />
+        {selectedCities.length === 0 ? (
+          <EmptyWorldClock />
+        ) : (
+          <WorldClockCityList onRemove={onRemove} onReorder={onReorder} />
+        )}
+      </Box>
     </Box>
   );
 }
@@ -55,6 +88,8 @@ const WorldClockBar = memo(function WorldClockBar({
   readonly notifier: WorldClockNotifier;
 }) {
   const context = useNavContext();
+  // One sheet at a time: taps while it loads or shows open no other.
+  const sheet = useRef<Promise<unknown> | null>(null);
   return (
     <Box
       sx={{
@@ -69,7 +104,13 @@ const WorldClockBar = memo(function WorldClockBar({
       <WorldClockHeading>World Clocks</WorldClockHeading>
       <IconButton
         aria-label="Add city"
-        onClick={() => _showAddCityDialog(context, notifier)}
+        onClick={(event) => {
+          sheet.current ??= _showAddCityDialog(context, notifier, event.currentTarget).finally(
+            () => {
+              sheet.current = null;
+            },
+          );
+        }}
         sx={{ color: C.blue }}
       >
         <AddCircleOutlineOutlined />
@@ -78,10 +119,25 @@ const WorldClockBar = memo(function WorldClockBar({
   );
 });
 
-function _showAddCityDialog(context: NavContext, notifier: WorldClockNotifier): void {
-  // The sheet is fetched on first use: the start-up bundle stays small.
-  void import('./add_city_sheet.tsx').then(({ showAddCitySheet }) =>
-    showAddCitySheet(context, notifier.state.selectedCities, (city) => notifier.addCity(city)),
+// The sheet is fetched on first use: the start-up bundle stays small.
+const loadAddCitySheet = loadOnUse(() => import('./add_city_sheet.tsx'));
+
+/** Opens the add-city sheet; settles once it has closed. */
+function _showAddCityDialog(
+  context: NavContext,
+  notifier: WorldClockNotifier,
+  opener: Element,
+): Promise<unknown> {
+  return loadAddCitySheet().then(
+    ({ showAddCitySheet }) =>
+      showAddCitySheet(
+        context,
+        notifier.state.selectedCities,
+        (city) => notifier.addCity(city),
+        opener,
+      ),
+    // The user has been told; the next tap tries again.
+    () => undefined,
   );
 }
 
