@@ -49,10 +49,7 @@ export async function walkTour(
   await closeTop(page, page.getByRole('menu'));
 
   const about = page.getByRole('dialog', { name: 'Quorilo' });
-  await stop(
-    'About dialog',
-    await opensLayer(page, page.getByRole('button', { name: 'About' }), about),
-  );
+  await stop('About dialog', await opensLayer(page, await barAction(page, 'About'), about));
   if (await about.isVisible()) {
     // The licence list is the layer over the about box that does not offer it.
     const licences = page
@@ -80,6 +77,20 @@ export async function walkTour(
   for (const name of skipped)
     test.info().annotations.push({ type: 'not reached', description: name });
   return skipped;
+}
+
+/**
+ * An action of the app bar: its button, or on a narrow screen, where the bar
+ * keeps only its menu, the menu's entry (the menu is opened for it).
+ */
+export async function barAction(page: Page, name: string): Promise<Locator> {
+  const more = page.getByRole('button', { name: 'More options' });
+  // The bar is drawn at once with all the actions it keeps.
+  await more.waitFor();
+  const button = page.getByRole('button', { name, exact: true });
+  if (await button.isVisible()) return button;
+  await more.tap();
+  return page.getByRole('menuitem', { name, exact: true });
 }
 
 /** Lets timed work and the opening transitions finish, so the stop is at rest. */

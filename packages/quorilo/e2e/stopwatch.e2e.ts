@@ -137,7 +137,7 @@ test('keeps counting while the Timer tab is shown', async ({ page }) => {
   await expect(time).toHaveText('00:11.00');
 });
 
-test('shrinks the digits to fit when hours appear, and stays on time after a long sleep', async ({
+test('narrows the digits to fit when hours appear, and stays on time after a long sleep', async ({
   page,
 }) => {
   const { panel, time, control } = await openStopwatch(page);
@@ -151,7 +151,9 @@ test('shrinks the digits to fit when hours appear, and stays on time after a lon
   const room = await box(panel);
   expect(wide.x).toBeGreaterThanOrEqual(room.x);
   expect(wide.x + wide.width).toBeLessThanOrEqual(room.x + room.width);
-  expect(wide.height).toBeLessThan(atZero.height);
+  // Only narrower: the height stays, so nothing below moves.
+  expect(wide.height).toBeCloseTo(atZero.height, 1);
+  expect(wide.width).toBeLessThanOrEqual(room.width);
 
   await control('Reset').tap();
   await expect(time).toHaveText('00:00.00');

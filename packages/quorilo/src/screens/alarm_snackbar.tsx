@@ -23,6 +23,8 @@ export function AlarmSnackbar({ onOpenTimer }: { onOpenTimer: () => void }) {
         pr: '8px',
         py: '6px',
         display: 'flex',
+        // On a narrow screen the button goes under the text rather than over it.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: '8px',
         borderRadius: '8px',
@@ -36,6 +38,7 @@ export function AlarmSnackbar({ onOpenTimer }: { onOpenTimer: () => void }) {
         onClick={onOpenTimer}
         sx={{
           ...ZandrelTextStyles.button,
+          ml: 'auto',
           color: ZandrelColors.white,
           px: '16px',
           border: `1px solid ${withOpacity(ZandrelColors.white, 0.6)}`,

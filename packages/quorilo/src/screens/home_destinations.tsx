@@ -1,6 +1,6 @@
 import type { NavContext } from 'platform/navigation/nav_context.ts';
 import { appIdentity as app } from '../main/app_identity.ts';
-import type { HomeMenuValue } from './home_menu.tsx';
+import type { HomeMenuDestination } from './home_menu.tsx';
 
 /** The about dialog, loaded on first use. */
 export function showAbout(context: NavContext): Promise<void> {
@@ -10,7 +10,10 @@ export function showAbout(context: NavContext): Promise<void> {
 }
 
 /** Opens what a menu entry leads to: the rating dialog or a legal page. */
-export async function openMenuEntry(context: NavContext, value: HomeMenuValue): Promise<void> {
+export async function openMenuEntry(
+  context: NavContext,
+  value: HomeMenuDestination,
+): Promise<void> {
   switch (value) {
     case 'rate': {
       const { ZandrelRateDialog } = await import('zandrel_theme/widgets/zandrel_rate_dialog.tsx');

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -5,26 +6,49 @@ import ListItemText from '@mui/material/ListItemText';
 import StarRounded from '@mui/icons-material/StarRounded';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useBackHandler } from 'platform/navigation/use_back_handler.ts';
 
-export type HomeMenuValue = 'rate' | 'privacy' | 'terms';
+/** The entries that lead to a dialog or a page of their own. */
+export type HomeMenuDestination = 'rate' | 'privacy' | 'terms';
+export type HomeMenuValue = HomeMenuDestination | 'theme' | 'about';
 
-const entries = [
-  { value: 'rate', icon: <StarRounded fontSize="small" />, label: 'Rate App' },
-  { value: 'privacy', icon: <PrivacyTipOutlined fontSize="small" />, label: 'Privacy Policy' },
-  { value: 'terms', icon: <DescriptionOutlined fontSize="small" />, label: 'Terms of Service' },
-] as const;
+interface Entry {
+  readonly value: HomeMenuValue;
+  readonly icon: ReactElement;
+  readonly label: string;
+}
+
+const entries: readonly Entry[] = [
+  { value: 'rate', icon: <StarRounded />, label: 'Rate App' },
+  { value: 'privacy', icon: <PrivacyTipOutlined />, label: 'Privacy Policy' },
+  { value: 'terms', icon: <DescriptionOutlined />, label: 'Terms of Service' },
+];
+
+/** The app bar's own actions, when the bar is too narrow to show them. */
+export interface BarActions {
+  readonly themeSwitch: { readonly label: string; readonly icon: ReactElement };
+}
 
 interface HomeMenuProps {
   readonly anchor: HTMLElement | null;
   /** The chosen entry, or null when the menu closed without a choice. */
   readonly onSelect: (value: HomeMenuValue | null) => void;
+  readonly barActions?: BarActions | null;
 }
 
 /** The overflow menu; back or a tap outside closes it without a choice. */
-export function HomeMenu({ anchor, onSelect }: HomeMenuProps) {
+export function HomeMenu({ anchor, onSelect, barActions = null }: HomeMenuProps) {
   const open = anchor !== null;
   useBackHandler(open, () => onSelect(null));
+  const shown: readonly Entry[] =
+    barActions === null
+      ? entries
+      : [
+          { value: 'theme', ...barActions.themeSwitch },
+          { value: 'about', icon: <InfoOutlined />, label: 'About' },
+          ...entries,
+        ];
   return (
     <Menu
       anchorEl={anchor}
@@ -33,12 +57,17 @@ export function HomeMenu({ anchor, onSelect }: HomeMenuProps) {
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
     >
-      {entries.map((entry) => (
+      {shown.map((entry) => (
         <MenuItem
           key={entry.value}
           dense
           onClick={() => onSelect(entry.value)}
-          sx={{ minHeight: 48 }}
+          // A long label wraps rather than running out of a narrow screen.
+          sx={{
+            minHeight: 48,
+            whiteSpace: 'normal',
+            '& .MuiListItemIcon-root svg': { fontSize: '1.25rem' },
+          }}
         >
           <ListItemIcon>{entry.icon}</ListItemIcon>
           <ListItemText>{entry.label}</ListItemText>

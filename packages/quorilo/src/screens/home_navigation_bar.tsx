@@ -4,6 +4,23 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import { homeTabs, panelId, tabId } from './home_tabs.tsx';
 import { TabBadge } from './tab_badge.tsx';
+import { narrowScreen } from './screen_layout.ts';
+
+// On a narrow screen each tab gets less than the toolkit's 80 px: the labels keep
+// one size, wrap between words, and the bar grows to hold them.
+const narrowBarSx = { [narrowScreen]: { height: 'auto', minHeight: 56 } };
+const narrowTabSx = {
+  [narrowScreen]: {
+    minWidth: 0,
+    px: '2px',
+    py: '6px',
+    '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+      fontSize: '0.75rem',
+      lineHeight: 1.2,
+      textAlign: 'center',
+    },
+  },
+};
 
 interface HomeNavigationBarProps {
   readonly currentIndex: number;
@@ -35,6 +52,7 @@ export function HomeNavigationBar({
         value={currentIndex}
         onChange={(_event, index: number) => onSelect(index)}
         onKeyDown={onKeyDown}
+        sx={narrowBarSx}
       >
         {homeTabs.map((tab, index) => {
           const selected = index === currentIndex;
@@ -52,6 +70,7 @@ export function HomeNavigationBar({
               label={tab.label}
               icon={alerted ? <TabBadge icon={icon} /> : icon}
               value={index}
+              sx={narrowTabSx}
             />
           );
         })}

@@ -14,14 +14,21 @@ import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
 import { timerProvider, type TimerState } from '../providers/timer_provider.ts';
 import { alarmNotificationTag } from '../providers/timer_signals.ts';
 import { worldClockProvider } from '../providers/world_clock_provider.ts';
+import { LoadFailedPanel } from '../main/load_failure.tsx';
 
 // The first screen is the Stopwatch (the Timer when opened for its alarm); the
 // other two tabs' screens load and are built in idle moments right after it (at
 // once when their tab is chosen), while their engines already run from the home
 // screen's first build.
-const TimerScreen = lazyComponent(() => import('./timer_screen.tsx').then((m) => m.TimerScreen));
-const WorldClockScreen = lazyComponent(() =>
-  import('./world_clock_screen.tsx').then((m) => m.WorldClockScreen),
+// A body whose code could not be loaded says so in its place and tries again
+// when its tab is chosen again or on its button.
+const failed = (_props: object, retry: () => void) => <LoadFailedPanel onRetry={retry} />;
+const TimerScreen = lazyComponent(() => import('./timer_screen.tsx').then((m) => m.TimerScreen), {
+  failed,
+});
+const WorldClockScreen = lazyComponent(
+  () => import('./world_clock_screen.tsx').then((m) => m.WorldClockScreen),
+  { failed },
 );
 
 const bodies = [StopwatchScreen, TimerScreen, WorldClockScreen] as const;

@@ -1,27 +1,20 @@
 import { memo, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { browserTextSharer } from 'platform/share/text_sharer.ts';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors } from 'zandrel_theme/tokens.ts';
 import type { Lap } from '../models/lap.ts';
-import { LapRow, type LapMark } from './stopwatch_lap_row.tsx';
+import { BriefNote, useBriefNote } from '../widgets/brief_note.tsx';
+import { LapRow } from './stopwatch_lap_row.tsx';
+import { markLaps } from './stopwatch_lap_marks.ts';
+import { lapShareText } from './stopwatch_lap_share.ts';
 
 const rowGap = 8;
 const estimatedRowHeight = 71 + rowGap;
-
-/** Marks for the whole list: the fastest and the slowest, ties included; none for one lap. */
-function markLaps(laps: readonly Lap[]): (lap: Lap) => LapMark {
-  if (laps.length < 2) return () => 'none';
-  let fastest = Infinity;
-  let slowest = -Infinity;
-  for (const { lapTime } of laps) {
-    if (lapTime < fastest) fastest = lapTime;
-    if (lapTime > slowest) slowest = lapTime;
-  }
-  return ({ lapTime }) =>
-    lapTime === slowest ? 'slowest' : lapTime === fastest ? 'fastest' : 'none';
-}
 
 /**
  * The header with the count and the laps, newest first. Rows are built only as
@@ -36,6 +29,12 @@ export const StopwatchLapList = memo(function StopwatchLapList({
   const dark = useTheme().palette.mode === 'dark';
   const scrollRef = useRef<HTMLDivElement>(null);
   const markOf = useMemo(() => markLaps(laps), [laps]);
+  const [note, showNote] = useBriefNote();
+  const share = () => {
+    void browserTextSharer.share('Stopwatch laps', lapShareText(laps)).then((outcome) => {
+      if (outcome === 'copied') showNote('Laps copied');
+    });
+  };
   const virtualizer = useVirtualizer({
     count: laps.length,
     getScrollElement: () => scrollRef.current,
@@ -46,35 +45,49 @@ export const StopwatchLapList = memo(function StopwatchLapList({
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {/* One heading holding both, so it reads as "Laps 3". */}
-      <Box
-        component="h2"
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'baseline',
-          m: 0,
-          px: '16px',
-          pb: '12px',
-        }}
-      >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '16px', pb: '12px' }}>
+        {/* One heading holding both, so it reads as "Laps 3". */}
         <Box
-          component="span"
+          component="h2"
           sx={{
-            ...ZandrelTextStyles.heading3,
-            color: dark ? ZandrelColors.white : ZandrelColors.ink,
+            flex: 1,
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'baseline',
+            m: 0,
           }}
         >
-          Laps
-        </Box>{' '}
-        <Box
-          component="span"
-          sx={{ ...ZandrelTextStyles.body, color: ZandrelColors.lightUnselected }}
-        >
-          {laps.length}
+          <Box
+            component="span"
+            sx={{
+              ...ZandrelTextStyles.heading3,
+              color: dark ? ZandrelColors.white : ZandrelColors.ink,
+            }}
+          >
+            Laps
+          </Box>{' '}
+          <Box
+            component="span"
+            sx={{ ...ZandrelTextStyles.body, color: ZandrelColors.lightUnselected }}
+          >
+            {laps.length}
+          </Box>
         </Box>
+        {/* Its margins give the header no more height than the heading. */}
+        <IconButton
+          aria-label="Share laps"
+          onClick={share}
+          sx={{ color: ZandrelColors.blue, my: '-12px', mr: '-12px' }}
+        >
+          <ShareOutlined />
+        </IconButton>
       </Box>
-      <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px' }}>
+      <Box
+        ref={scrollRef}
+        // Focusable, so the laps scroll from the keyboard too.
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px' }}
+      >
         <Box
           role="list"
           aria-label="Laps"
@@ -106,6 +119,7 @@ export const StopwatchLapList = memo(function StopwatchLapList({
           })}
         </Box>
       </Box>
+      <BriefNote text={note} />
     </Box>
   );
 });

@@ -7,9 +7,10 @@ import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors, monoFamily, withOpacity } from 'zandrel_theme/tokens.ts';
 import type { Lap } from '../models/lap.ts';
 import { StopwatchState } from '../providers/stopwatch_provider.ts';
+import type { LapMark } from './stopwatch_lap_marks.ts';
 
-/** Which extreme a lap holds; the slowest wins when every lap is equal. */
-export type LapMark = 'fastest' | 'slowest' | 'none';
+/** Below this width the total moves under the lap's own time. */
+const narrowRow = '@container (max-width: 239.98px)';
 
 const markColor: Record<LapMark, string | undefined> = {
   fastest: ZandrelColors.green,
@@ -28,8 +29,15 @@ export const LapRow = memo(function LapRow({ lap, mark, dark }: LapRowProps) {
   const accent = highlight ?? ZandrelColors.blue;
   const mono = { fontFamily: monoFamily };
   return (
-    <ZandrelCard padding="12px 16px">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
+    <ZandrelCard padding="12px 16px" sx={{ containerType: 'inline-size' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '16px',
+          [narrowRow]: { flexWrap: 'wrap', columnGap: '12px', rowGap: 0 },
+        }}
+      >
         <Box
           aria-hidden
           sx={{
@@ -60,6 +68,7 @@ export const LapRow = memo(function LapRow({ lap, mark, dark }: LapRowProps) {
           <Box
             data-role="lap-time"
             sx={{
+              overflowWrap: 'anywhere',
               ...ZandrelTextStyles.body,
               ...mono,
               fontWeight: 600,
@@ -69,7 +78,14 @@ export const LapRow = memo(function LapRow({ lap, mark, dark }: LapRowProps) {
             {StopwatchState.formatLapDuration(lap.lapTime)}
           </Box>
         </Box>
-        <Box sx={{ ...ZandrelTextStyles.caption, ...mono, color: ZandrelColors.lightUnselected }}>
+        <Box
+          sx={{
+            ...ZandrelTextStyles.caption,
+            ...mono,
+            color: ZandrelColors.lightUnselected,
+            [narrowRow]: { flexBasis: '100%', pl: '48px' },
+          }}
+        >
           {StopwatchState.formatLapDuration(lap.totalTime)}
         </Box>
       </Box>

@@ -9,6 +9,7 @@ import { TimeDisplay } from '../widgets/time_display.tsx';
 import { StopwatchControls } from './stopwatch_controls.tsx';
 import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
+import { shortPortrait, sideBySide } from './screen_layout.ts';
 
 // The virtualised lap list loads once the watch first runs, before any lap can exist,
 // so it stays out of the first screen's JavaScript.
@@ -34,23 +35,76 @@ export function StopwatchScreen() {
   }, [isRunning]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: '32px' }}>
-      <Box sx={{ px: '24px' }}>
-        <StopwatchTime isRunning={isRunning} />
+    <Box sx={screenSx}>
+      <Box sx={faceSx}>
+        <Box sx={{ px: '24px' }}>
+          <StopwatchTime isRunning={isRunning} />
+        </Box>
+        <Box sx={controlsSx}>
+          <StopwatchControls isRunning={isRunning} showReset={showReset} />
+        </Box>
       </Box>
-      <Box sx={{ py: '32px' }}>
-        <StopwatchControls isRunning={isRunning} showReset={showReset} />
+      <Box sx={restSx}>
+        {laps.length > 0 ? <StopwatchLapList laps={laps} /> : <StopwatchHint />}
       </Box>
-      {laps.length > 0 ? <StopwatchLapList laps={laps} /> : <StopwatchHint />}
     </Box>
   );
 }
+
+// Upright: the time, the controls, and the laps below them. On its side: the
+// time and the controls on the left, the laps scrolling on the right.
+const screenSx = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  // Only where the laps would get less than their least height (large text, the
+  // alarm's bar) does the whole tab scroll.
+  overflowY: 'auto',
+  pt: '32px',
+  [shortPortrait]: { pt: '16px' },
+  [sideBySide]: { flexDirection: 'row', pt: 0 },
+} as const;
+
+const faceSx = {
+  [sideBySide]: {
+    flex: '1 1 0',
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    // Centred while it fits; else it scrolls from its top.
+    justifyContent: 'safe center',
+    overflowY: 'auto',
+    py: '8px',
+  },
+} as const;
+
+const controlsSx = {
+  py: '32px',
+  [shortPortrait]: { py: '16px' },
+  [sideBySide]: { pt: '16px', pb: 0 },
+} as const;
+
+const restSx = {
+  flex: 1,
+  minHeight: 160,
+  display: 'flex',
+  flexDirection: 'column',
+  [sideBySide]: { flex: '1 1 0', minWidth: 0, minHeight: 0, pt: '16px' },
+} as const;
 
 function StopwatchTime({ isRunning }: { readonly isRunning: boolean }) {
   const dark = useTheme().palette.mode === 'dark';
   const time = useWatchedSelection(stopwatchProvider, (s) => s.formattedTime);
   const neutral = dark ? ZandrelColors.white : ZandrelColors.ink;
-  return <TimeDisplay time={time} fontSize={72} color={isRunning ? ZandrelColors.blue : neutral} />;
+  return (
+    <TimeDisplay
+      time={time}
+      reference="00:00.00"
+      fontSize={72}
+      color={isRunning ? ZandrelColors.blue : neutral}
+    />
+  );
 }
 
 function StopwatchHint() {

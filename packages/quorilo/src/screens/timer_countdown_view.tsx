@@ -9,6 +9,8 @@ import { useWatchedSelection, useWatchedState } from 'platform/state/state_scope
 import { timerProvider, type TimerNotifier, type TimerState } from '../providers/timer_provider.ts';
 import { CircularCountdown } from '../widgets/circular_countdown.tsx';
 import { ControlCircle } from '../widgets/control_circle.tsx';
+import { shortPortrait, sideBySide } from './screen_layout.ts';
+import { endsCaption, selectEndsAt } from './timer_ends_at.ts';
 
 interface TimerCountdownViewProps {
   readonly timer: TimerNotifier;
@@ -27,9 +29,11 @@ export const TimerCountdownView = memo(function TimerCountdownView({
   timer,
 }: TimerCountdownViewProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '40px' }}>
-      <CountdownDial />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '32px', mt: '40px' }}>
+    <Box sx={viewSx}>
+      <Box sx={dialAreaSx}>
+        <CountdownDial />
+      </Box>
+      <Box sx={controlsSx}>
         <ControlCircle
           icon={<Refresh />}
           label="Reset"
@@ -42,14 +46,49 @@ export const TimerCountdownView = memo(function TimerCountdownView({
   );
 });
 
+// Upright, the dial over the controls; on its side, the two beside each other.
+// The dial takes the room left over, up to its full size.
+const viewSx = {
+  flex: 1,
+  minHeight: 0,
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  pt: '40px',
+  [shortPortrait]: { pt: '16px' },
+  [sideBySide]: { flexDirection: 'row', justifyContent: 'center', gap: '48px', pt: 0 },
+} as const;
+
+const dialAreaSx = {
+  containerType: 'size',
+  flex: '0 1 280px',
+  minHeight: 120,
+  width: '100%',
+  display: 'flex',
+  justifyContent: 'center',
+  [sideBySide]: { width: 'auto', minHeight: 0, alignSelf: 'stretch', alignItems: 'center' },
+} as const;
+
+const controlsSx = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: '32px',
+  mt: '40px',
+  [shortPortrait]: { mt: '24px' },
+  [sideBySide]: { mt: 0 },
+} as const;
+
 function CountdownDial() {
   const state = useWatchedState(timerProvider);
+  const endsAt = useWatchedSelection(timerProvider, selectEndsAt);
   return (
     <CircularCountdown
       progress={state.progress}
       timeText={state.formattedRemaining}
       isFinished={state.isFinished}
       size={280}
+      caption={endsAt === null ? null : endsCaption(endsAt)}
     />
   );
 }

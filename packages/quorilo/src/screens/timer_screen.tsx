@@ -6,6 +6,7 @@ import { timerProvider, type TimerState } from '../providers/timer_provider.ts';
 import { microsPerSecond } from '../models/duration.ts';
 import { TimerIdleView, type PickerValues } from './timer_idle_view.tsx';
 import { TimerCountdownView } from './timer_countdown_view.tsx';
+import { narrowScreen, sideBySide } from './screen_layout.ts';
 
 const selectIdle = (state: TimerState) => !state.isRunning && state.totalDuration === 0;
 
@@ -26,15 +27,7 @@ export function TimerScreen() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box
-        sx={{
-          px: '24px',
-          py: '24px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <Box sx={idle ? contentSx : countdownContentSx}>
         {idle ? (
           <TimerIdleView picked={picked} onPick={setPicked} onStart={start} />
         ) : (
@@ -44,3 +37,19 @@ export function TimerScreen() {
     </Box>
   );
 }
+
+const contentSx = {
+  px: '24px',
+  py: '24px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  [narrowScreen]: { px: '16px' },
+} as const;
+
+// The countdown fills the tab exactly, so its dial can shrink to what is left.
+const countdownContentSx = {
+  ...contentSx,
+  height: '100%',
+  [sideBySide]: { py: '12px' },
+} as const;

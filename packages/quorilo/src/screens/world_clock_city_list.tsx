@@ -6,6 +6,7 @@ import { _CityCard } from './world_clock_city_card.tsx';
 import { worldClockProvider, type WorldClockState } from '../providers/world_clock_provider.ts';
 import { cityFaceAt, keepSameRows, type CityRow } from './world_clock_format.ts';
 import { useWatchedSelection, type Selection } from 'platform/state/state_scope_react.tsx';
+import { shortPortrait } from './screen_layout.ts';
 
 export interface CityListProps {
   readonly onRemove: (city: City) => void;
@@ -19,8 +20,17 @@ export interface CityRowsProps extends CityListProps {
 }
 
 export const cityListSx = { m: 0, p: 0, listStyle: 'none' } as const;
-export const cityItemSx = { py: '4px' } as const;
-const frameSx = { flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '12px' } as const;
+// Each card sizes its layout by its own width (a container query).
+export const cityItemSx = { py: '4px', containerType: 'inline-size' } as const;
+const frameSx = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  px: '16px',
+  pb: '12px',
+  // The tab scrolls as a whole there.
+  [shortPortrait]: { flex: 'none', overflowY: 'visible' },
+} as const;
 
 /** Item keys: the city's id, with a count added should a saved list repeat a city. */
 function cityKeys(cities: readonly City[]): string[] {

@@ -29,11 +29,21 @@ beforeEach(() => {
   });
   vi.setSystemTime(new Date('2026-03-10T10:00:30Z'));
   localStorage.setItem(worldClockCitiesKey, JSON.stringify(availableCities.map((city) => city.id)));
+  // jsdom lays nothing out: the fitted local time is measured once and never again.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
 });
 afterEach(() => {
   cleanup();
   localStorage.clear();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 it('redraws only the local seconds on a tick, and the city cards when the minute turns', async () => {

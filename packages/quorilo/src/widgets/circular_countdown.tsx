@@ -2,6 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Alarm from '@mui/icons-material/Alarm';
+import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors, interFamily, monoFamily, withOpacity } from 'zandrel_theme/tokens.ts';
 
 interface CircularCountdownProps {
@@ -9,8 +10,13 @@ interface CircularCountdownProps {
   readonly progress: number;
   readonly timeText: string;
   readonly isFinished: boolean;
-  /** Side of the square the dial fills, in CSS pixels. */
+  /**
+   * Side of the square the dial fills, in CSS pixels, when there is room: in a
+   * smaller container (a size container query's box) it shrinks to fit, texts and all.
+   */
   readonly size: number;
+  /** A line under the digits, such as when the countdown ends; none when null. */
+  readonly caption?: string | null;
 }
 
 /** The timer's dial: a ring, the passed share as a clockwise arc, and the time left inside. */
@@ -19,11 +25,23 @@ export function CircularCountdown({
   timeText,
   isFinished,
   size,
+  caption = null,
 }: CircularCountdownProps) {
   const isDark = useTheme().palette.mode === 'dark';
   const neutral = isDark ? ZandrelColors.white : ZandrelColors.ink;
+  // Lengths inside the dial keep their share of its side as it shrinks.
+  const scaled = (px: number) => `min(${px}px, ${(px / size) * 100}cqw)`;
+  const side = `min(${size}px, 100cqw, 100cqh)`;
   return (
-    <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+    <Box
+      sx={{
+        position: 'relative',
+        width: side,
+        height: side,
+        flexShrink: 0,
+        containerType: 'size',
+      }}
+    >
       <_CircularProgressPainter
         progress={progress}
         isFinished={isFinished}
@@ -41,7 +59,10 @@ export function CircularCountdown({
         }}
       >
         {isFinished && (
-          <Alarm sx={{ fontSize: 48, color: ZandrelColors.red, mb: '8px' }} aria-hidden />
+          <Alarm
+            sx={{ fontSize: scaled(48), color: ZandrelColors.red, mb: scaled(8) }}
+            aria-hidden
+          />
         )}
         <Box
           role="timer"
@@ -50,7 +71,7 @@ export function CircularCountdown({
             fontWeight: 300,
             letterSpacing: '2px',
             lineHeight: 1.2,
-            fontSize: isFinished ? 32 : 48,
+            fontSize: scaled(isFinished ? 32 : 48),
             color: isFinished ? ZandrelColors.red : neutral,
           }}
         >
@@ -62,16 +83,34 @@ export function CircularCountdown({
           aria-live="polite"
           sx={{
             fontFamily: interFamily,
-            fontSize: 18,
+            fontSize: scaled(18),
             fontWeight: 600,
             lineHeight: 1.3,
             color: ZandrelColors.red,
-            mt: isFinished ? '8px' : 0,
+            mt: isFinished ? scaled(8) : 0,
           }}
         >
           {isFinished ? "Time's up!" : ''}
         </Box>
       </Box>
+      {caption !== null && (
+        // Placed under the digits without moving them, so they stay put as it comes and goes.
+        <Box
+          sx={{
+            ...ZandrelTextStyles.bodySmall,
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: `calc(50% + ${scaled(36)})`,
+            // Shrinks with the dial, but never below a readable size.
+            fontSize: `max(12px, ${scaled(14)})`,
+            textAlign: 'center',
+            color: isDark ? ZandrelColors.ash : ZandrelColors.graphite,
+          }}
+        >
+          {caption}
+        </Box>
+      )}
     </Box>
   );
 }
@@ -101,8 +140,8 @@ const _CircularProgressPainter = memo(function _CircularProgressPainter({
   const line = { fill: 'none', strokeWidth: stroke, strokeLinecap: 'round' } as const;
   return (
     <svg
-      width={size}
-      height={size}
+      width="100%"
+      height="100%"
       viewBox={`0 0 ${size} ${size}`}
       aria-hidden
       style={{ position: 'absolute', inset: 0 }}

@@ -4,46 +4,69 @@ import { monoFamily } from 'zandrel_theme/tokens.ts';
 
 interface TimeDisplayProps {
   readonly time: string;
+  /**
+   * The shortest form the time takes: its fitted height is kept when the time
+   * grows wider, which then only narrows the digits, so nothing below moves.
+   */
+  readonly reference: string;
   readonly fontSize: number;
   readonly color: string;
 }
 
 interface Fit {
-  readonly scale: number;
+  readonly scaleX: number;
+  readonly scaleY: number;
   readonly height: number | undefined;
 }
 
-const fullSize: Fit = { scale: 1, height: undefined };
+const fullSize: Fit = { scaleX: 1, scaleY: 1, height: undefined };
 
 /**
- * Large light monospaced digits, scaled down as a whole when they are wider
- * than the space they get, never up. Not a live region: it changes 62 times a
- * second while running, and a screen reader reads it when the user asks.
+ * Large light monospaced digits, scaled down when they are wider than the
+ * space they get, never up: as a whole until `reference` fits, and only in
+ * width beyond that. Not a live region: it changes 62 times a second while
+ * running, and a screen reader reads it when the user asks.
  */
-export function TimeDisplay({ time, fontSize, color }: TimeDisplayProps) {
+export function TimeDisplay({ time, reference, fontSize, color }: TimeDisplayProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState(fullSize);
+  const applied = useRef(fullSize);
+  useLayoutEffect(() => {
+    applied.current = fit;
+  }, [fit]);
 
   // The text keeps its natural layout size; only a transform shrinks it, so
   // measuring it never feeds back into its own size. Monospaced digits keep the
-  // same width from tick to tick, so the observer fires only on real changes.
+  // same width from tick to tick, so the observer fires only on real changes,
+  // and every character is as wide as any other.
+  const referenceLength = [...reference].length;
   useLayoutEffect(() => {
     const box = boxRef.current;
     const text = textRef.current;
     if (box === null || text === null) return;
     const measure = () => {
-      const natural = text.offsetWidth;
-      const scale = natural > box.clientWidth ? box.clientWidth / natural : 1;
-      const height = scale < 1 ? text.offsetHeight * scale : undefined;
-      setFit((old) => (old.scale === scale && old.height === height ? old : { scale, height }));
+      // Unrounded (offsetWidth would round), taking off the scale now in force.
+      const drawn = text.getBoundingClientRect();
+      const natural = drawn.width / applied.current.scaleX;
+      const room = box.getBoundingClientRect().width;
+      const length = Math.max(1, [...(text.textContent ?? '')].length);
+      const referenceWidth = (natural / length) * referenceLength;
+      const scaleY = referenceWidth > room ? room / referenceWidth : 1;
+      const scaleX = Math.min(scaleY, natural > room ? room / natural : 1);
+      const height = scaleY < 1 ? (drawn.height / applied.current.scaleY) * scaleY : undefined;
+      setFit((old) =>
+        old.scaleX === scaleX && old.scaleY === scaleY && old.height === height
+          ? old
+          : { scaleX, scaleY, height },
+      );
     };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(text);
     return () => observer.disconnect();
-  }, []);
+  }, [referenceLength]);
 
   return (
     <Box
@@ -70,7 +93,8 @@ export function TimeDisplay({ time, fontSize, color }: TimeDisplayProps) {
           letterSpacing: '2px',
           lineHeight: 1.2,
           color,
-          transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
+          transform:
+            fit.scaleX < 1 || fit.scaleY < 1 ? `scale(${fit.scaleX}, ${fit.scaleY})` : undefined,
           transformOrigin: 'center top',
         }}
       >

@@ -7,8 +7,10 @@ import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import type { TransitionProps } from '@mui/material/transitions';
 import type { NavContext } from 'platform/navigation/nav_context.ts';
+import { reportLoadFailure } from 'platform/lazy/load_failure.ts';
 import { zandrelSettings } from '../settings.ts';
 import { ZandrelColors } from '../tokens.ts';
+import { narrowScreenQuery } from './zandrel_app_bar.tsx';
 import { textRoles } from './zandrel_legal_roles.ts';
 
 let nextDialogId = 1;
@@ -32,7 +34,7 @@ export const ZandrelAboutDialog = {
       {
         barrierDismissible: true,
         backDismissible: true,
-        dialogProps: { 'aria-labelledby': titleId },
+        dialogProps: { 'aria-labelledby': titleId, slotProps: { paper: { sx: narrowPaperSx } } },
       },
     );
   },
@@ -65,12 +67,29 @@ function openLicenses(context: NavContext, appName: string, version: string): vo
             fullScreen: true,
             'aria-labelledby': titleId,
             slots: { transition: SlideFromSide },
+            // A package name longer than a narrow screen breaks rather than running off it.
+            slotProps: { paper: { sx: { overflowWrap: 'break-word' } } },
           },
         },
       ),
     )
-    .catch(() => undefined);
+    .catch(reportLoadFailure);
 }
+
+// On a narrow screen the box takes more of the width, and what does not fit
+// beside the badge goes under it.
+const narrow = `@media ${narrowScreenQuery}`;
+const narrowPaperSx = { [narrow]: { m: '16px', maxWidth: 'calc(100% - 32px)' } };
+const contentSx = { pt: '24px', [narrow]: { px: '16px' } };
+const headerSx = {
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: '24px',
+  [narrow]: { flexDirection: 'column', gap: '16px' },
+};
+const actionsSx = {
+  [narrow]: { flexWrap: 'wrap', gap: '8px', '& > :not(style) ~ :not(style)': { ml: 0 } },
+};
 
 interface AboutContentProps {
   readonly titleId: string;
@@ -91,11 +110,16 @@ function AboutContent({
 }: AboutContentProps) {
   return (
     <>
-      <DialogContent sx={{ pt: '24px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '24px' }}>
+      {/* Focusable, so a text taller than the box scrolls from the keyboard too. */}
+      <DialogContent tabIndex={0} sx={contentSx}>
+        <Box sx={headerSx}>
           <ZandrelAppBadge />
           <Box sx={{ minWidth: 0 }}>
-            <Typography id={titleId} component="h2" sx={textRoles.headlineSmall}>
+            <Typography
+              id={titleId}
+              component="h2"
+              sx={{ ...textRoles.headlineSmall, overflowWrap: 'anywhere' }}
+            >
               {appName}
             </Typography>
             <Typography sx={textRoles.bodyMedium}>v{version}</Typography>
@@ -113,7 +137,7 @@ function AboutContent({
           Part of the Zandrel App Suite
         </Typography>
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={actionsSx}>
         <Button onClick={onViewLicenses}>View licenses</Button>
         <Button onClick={onClose}>Close</Button>
       </DialogActions>

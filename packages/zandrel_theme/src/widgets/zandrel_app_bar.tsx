@@ -1,10 +1,17 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
+import type { Theme } from '@mui/material/styles';
 import { ZandrelColors, withOpacity } from '../tokens.ts';
 
 export const zandrelAppBarHeight = 56;
+
+/**
+ * Screens narrower than the smallest common phone (a small phone, or large
+ * text): the bar keeps one action and dialogs take more of the width.
+ */
+export const narrowScreenQuery = '(max-width: 359.98px)';
 
 /** The bar's title line: the theme's title style, cut short with an ellipsis when narrow. */
 export const appBarTitleSx = {
@@ -14,6 +21,16 @@ export const appBarTitleSx = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const;
+
+/** The bar's background in `theme`, as the theme's app bar settings give it. */
+export function zandrelAppBarColor(theme: Theme): string {
+  const root: unknown = theme.components?.MuiAppBar?.styleOverrides?.root;
+  const color =
+    typeof root === 'object' && root !== null && 'backgroundColor' in root
+      ? root.backgroundColor
+      : undefined;
+  return typeof color === 'string' ? color : theme.palette.primary.main;
+}
 
 interface ZandrelAppBarProps {
   readonly title: string;
@@ -34,13 +51,52 @@ export function ZandrelAppBar({ title, actions }: ZandrelAppBarProps) {
         <Box sx={{ flex: '1 1 0' }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
           <ZandrelBadge />
-          <Box component="h1" sx={appBarTitleSx}>
-            {title}
-          </Box>
+          <FittedTitle title={title} />
         </Box>
         <Box sx={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
       </Toolbar>
     </AppBar>
+  );
+}
+
+/**
+ * The title at the theme's size, scaled down as a whole when the bar has less
+ * room than it needs (large text on a small phone), never cut.
+ */
+function FittedTitle({ title }: { readonly title: string }) {
+  const boxRef = useRef<HTMLHeadingElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  // The flex row gives the heading what is left beside the badge and the
+  // actions; the text keeps its natural width, so measuring never feeds back.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const text = textRef.current;
+    if (box === null || text === null) return;
+    const measure = () => {
+      const natural = text.offsetWidth;
+      setScale(natural > box.clientWidth ? box.clientWidth / natural : 1);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(text);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <Box component="h1" ref={boxRef} sx={{ ...appBarTitleSx, textOverflow: 'clip' }}>
+      <Box
+        component="span"
+        ref={textRef}
+        sx={{
+          display: 'inline-block',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: 'left center',
+        }}
+      >
+        {title}
+      </Box>
+    </Box>
   );
 }
 

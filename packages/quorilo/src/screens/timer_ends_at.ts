@@ -1,0 +1,21 @@
+import type { Selection } from 'platform/state/state_scope_react.tsx';
+import { microsPerMilli, twoDigits } from '../models/duration.ts';
+import type { TimerState } from '../providers/timer_provider.ts';
+
+/**
+ * When a running countdown ends by the device clock, in epoch milliseconds;
+ * null while paused or finished (a paused countdown has no end yet). Kept
+ * while it moves less than a second, so the steps of the count do not make
+ * the shown minute flicker.
+ */
+export const selectEndsAt: Selection<TimerState, number | null> = (state, previous) => {
+  if (!state.isRunning || state.isFinished) return null;
+  const endsAt = Date.now() + state.remaining / microsPerMilli;
+  return previous != null && Math.abs(previous - endsAt) < 1_000 ? previous : endsAt;
+};
+
+/** "Ends 14:05": the local time of day, 24-hour, as the world clock shows times. */
+export function endsCaption(endsAtMs: number): string {
+  const end = new Date(endsAtMs);
+  return `Ends ${twoDigits(end.getHours())}:${twoDigits(end.getMinutes())}`;
+}
