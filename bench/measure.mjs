@@ -101,28 +101,50 @@ export async function takeLaps(page, count) {
  * below comes after React's: the span ends with React's work done, before any
  * other task (a tick, a frame) can run. Each lap is checked on screen at once.
  */
+/**
+ * One lap at a time, `samples` times: the mean of the tap itself (the click and
+ * React's render and commit, which run in a microtask the click queues) and the
+ * mean of the storage write that follows it in a task of its own (the JSON and
+ * the `setItem` of the stopwatch's session).
+ */
 export async function lapCallMs(page, samples = 50) {
   const button = panelButton(page, 'Lap');
-  const times = await button.evaluate(async (lap, n) => {
+  return button.evaluate(async (lap, n) => {
     const header = [...document.querySelectorAll('h2')].find((h) =>
       /^Laps\s*\d+$/.test(h.textContent.trim()),
     );
     const shown = () => Number(/\d+/.exec(header?.textContent ?? '')?.[0]);
-    const times = [];
-    for (let i = 0; i < n; i++) {
-      const before = shown();
-      const start = performance.now();
-      lap.click();
-      await Promise.resolve();
-      const end = performance.now();
-      if (shown() !== before + 1)
-        throw new Error(`lap ${i}: the list shows ${shown()}, not ${before + 1}`);
-      times.push(end - start);
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    let writeMs = 0;
+    const timed = (owner, name) => {
+      const original = owner[name];
+      owner[name] = function (...args) {
+        const start = performance.now();
+        try {
+          return original.apply(this, args);
+        } finally {
+          writeMs += performance.now() - start;
+        }
+      };
+      return () => (owner[name] = original);
+    };
+    const untimed = [timed(Storage.prototype, 'setItem'), timed(JSON, 'stringify')];
+    let tapMs = 0;
+    try {
+      for (let i = 0; i < n; i++) {
+        const before = shown();
+        const start = performance.now();
+        lap.click();
+        await Promise.resolve();
+        tapMs += performance.now() - start;
+        if (shown() !== before + 1)
+          throw new Error(`lap ${i}: the list shows ${shown()}, not ${before + 1}`);
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      }
+    } finally {
+      for (const undo of untimed) undo();
     }
-    return times;
+    return { tapMs: tapMs / n, writeMs: writeMs / n };
   }, samples);
-  return times.reduce((a, b) => a + b, 0) / times.length;
 }
 
 export { panelButton };

@@ -283,10 +283,11 @@ async function lifecycle(browser) {
     return lapCallMs(restoredApp.page);
   });
   await restoredApp?.close();
-  row('One lap at 10,000 laps: call, storage write and render (ms)', lap, {
+  row('One lap at 10,000 laps: the tap, through render and commit (ms)', lap?.tapMs, {
     budget: '< 4',
     holds: (v) => v < 4,
   });
+  row('One lap at 10,000 laps: its storage write, right after the tap (ms)', lap?.writeMs);
   const sound = await measured('alarm', async () => {
     const result = await finishedToSoundMs(browser, appUrl);
     log(

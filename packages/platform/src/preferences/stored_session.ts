@@ -11,6 +11,8 @@ export class StoredSession {
   readonly #source: PreferenceSource | undefined;
   readonly #key: string;
   #written = false;
+  #soon: ReturnType<typeof setTimeout> | null = null;
+  #soonValue: (() => unknown) | null = null;
 
   constructor(source: PreferenceSource | undefined, key: string) {
     this.#source = source;
@@ -29,9 +31,33 @@ export class StoredSession {
 
   write(value: unknown): void {
     this.#written = true;
+    this.#cancelSoon();
     if (this.#source === undefined) return;
     withPreferences(this.#source, (store) => {
       void store.setJson(this.#key, value);
     }).catch(() => {});
+  }
+
+  /**
+   * Writes what `value` gives right after the current task, once for any number
+   * of calls before then: for a change that comes in quick bursts and whose
+   * full write costs more than the change itself.
+   */
+  writeSoon(value: () => unknown): void {
+    this.#written = true;
+    this.#soonValue = value;
+    this.#soon ??= setTimeout(() => this.flush(), 0);
+  }
+
+  /** Writes a pending `writeSoon` now. */
+  flush(): void {
+    const value = this.#soonValue;
+    if (value !== null) this.write(value());
+  }
+
+  #cancelSoon(): void {
+    if (this.#soon !== null) clearTimeout(this.#soon);
+    this.#soon = null;
+    this.#soonValue = null;
   }
 }

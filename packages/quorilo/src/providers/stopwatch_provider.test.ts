@@ -296,6 +296,25 @@ describe('StopwatchNotifier across reloads and windows', () => {
     expect(installed.state).toBe(StopwatchState.initial);
   });
 
+  it('writes a burst of laps once, right after the taps', () => {
+    const { open, storage } = persisted();
+    const installed = open();
+    const tab = open();
+    installed.start();
+    vi.advanceTimersByTime(160);
+    const written: string[] = [];
+    const data = storage.data;
+    const set = data.set.bind(data);
+    data.set = (key, value) => (written.push(key), set(key, value));
+    installed.lap();
+    installed.lap();
+    installed.lap();
+    expect(written).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(written).toEqual([stopwatchSessionKey]);
+    expect(tab.state.laps.map((lap) => lap.number)).toEqual([3, 2, 1]);
+  });
+
   it('stores the start anew when the clock is set under a run, so a reload agrees', () => {
     const { open, time } = persisted();
     const first = open();

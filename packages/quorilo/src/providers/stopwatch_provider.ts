@@ -123,7 +123,9 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
     if (!isRunning) return;
     const previousTotal = laps[0]?.totalTime ?? 0;
     const lap = new Lap(laps.length + 1, elapsed - previousTotal, elapsed);
-    this.#publish(this.state.copyWith({ laps: Object.freeze([lap, ...laps]) }));
+    this.setState(this.state.copyWith({ laps: Object.freeze([lap, ...laps]) }));
+    // Laps come in quick taps and each write holds them all: written once the tap is done.
+    this.#session.writeSoon(() => this.#stored());
   }
 
   reset(): void {
@@ -135,6 +137,7 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
   protected override onDispose(): void {
     this.#cancelTick();
     this.#stopWake();
+    this.#session.flush();
   }
 
   #tick(): void {
@@ -162,17 +165,18 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
   }
 
   #save(): void {
+    this.#session.write(this.#stored());
+  }
+
+  #stored(): StoredStopwatch | null {
     const { isRunning, elapsed, laps } = this.state;
-    const idle = !isRunning && elapsed === 0 && laps.length === 0;
     this.#storedSinceMs = isRunning ? this.#meter.startEpochMs : null;
-    const session: StoredStopwatch | null = idle
-      ? null
-      : {
-          keptMicros: this.#accumulated,
-          runningSinceMs: this.#storedSinceMs,
-          lapTotals: laps.map((lap) => lap.totalTime).reverse(),
-        };
-    this.#session.write(session);
+    if (!isRunning && elapsed === 0 && laps.length === 0) return null;
+    return {
+      keptMicros: this.#accumulated,
+      runningSinceMs: this.#storedSinceMs,
+      lapTotals: laps.map((lap) => lap.totalTime).reverse(),
+    };
   }
 
   /** Shows the stored session, or idle when there is none; stores nothing. */

@@ -13,7 +13,6 @@ describe('home disclosures', () => {
     expect(again.map((row) => row.name)).toEqual([
       ...base,
       'dnd kit (by Claudéric Demers)',
-      'TanStack Virtual (by TanStack)',
       'Workbox (by Google)',
       'Platform audio player (by Zandrel)',
     ]);

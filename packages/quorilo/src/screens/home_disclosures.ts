@@ -12,14 +12,6 @@ const appLibraries: readonly SdkDisclosure[] = [
     packages: ['@dnd-kit/*'],
   },
   {
-    name: 'TanStack Virtual (by TanStack)',
-    purpose: 'Keeps long lap lists smooth by drawing only the rows on screen',
-    dataCollected: 'None',
-    dataShared: 'None',
-    link: { kind: 'license', url: 'https://github.com/TanStack/virtual/blob/HEAD/LICENSE' },
-    packages: ['@tanstack/*'],
-  },
-  {
     name: 'Workbox (by Google)',
     purpose:
       "Runs the app's service worker, which keeps the app's files on the device so it works offline",

@@ -1,9 +1,8 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { browserTextSharer } from 'platform/share/text_sharer.ts';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors } from 'zandrel_theme/tokens.ts';
@@ -11,10 +10,19 @@ import type { Lap } from '../models/lap.ts';
 import { BriefNote, useBriefNote } from '../widgets/brief_note.tsx';
 import { LapRow } from './stopwatch_lap_row.tsx';
 import { markLaps } from './stopwatch_lap_marks.ts';
+import { useLapWindow } from './stopwatch_lap_window.ts';
 import { lapShareText } from './stopwatch_lap_share.ts';
 
 const rowGap = 8;
 const estimatedRowHeight = 71 + rowGap;
+const overscan = 4;
+const rowFrame = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  paddingBottom: rowGap,
+} as const;
 
 /**
  * The header with the count and the laps, newest first. Rows are built only as
@@ -30,58 +38,21 @@ export const StopwatchLapList = memo(function StopwatchLapList({
   const scrollRef = useRef<HTMLDivElement>(null);
   const markOf = useMemo(() => markLaps(laps), [laps]);
   const [note, showNote] = useBriefNote();
-  const share = () => {
-    void browserTextSharer.share('Stopwatch laps', lapShareText(laps)).then((outcome) => {
-      if (outcome === 'copied') showNote('Laps copied');
-    });
-  };
-  const virtualizer = useVirtualizer({
-    count: laps.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => laps[index]?.number ?? index,
-    overscan: 6,
-  });
+  // The same function from lap to lap, so a lap redraws the count and not the button.
+  const lapsNow = useRef(laps);
+  lapsNow.current = laps;
+  const share = useCallback(() => {
+    void browserTextSharer
+      .share('Stopwatch laps', lapShareText(lapsNow.current))
+      .then((outcome) => {
+        if (outcome === 'copied') showNote('Laps copied');
+      });
+  }, [showNote]);
+  const rows = useLapWindow(laps.length, scrollRef, estimatedRowHeight, overscan);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '16px', pb: '12px' }}>
-        {/* One heading holding both, so it reads as "Laps 3". */}
-        <Box
-          component="h2"
-          sx={{
-            flex: 1,
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'baseline',
-            m: 0,
-          }}
-        >
-          <Box
-            component="span"
-            sx={{
-              ...ZandrelTextStyles.heading3,
-              color: dark ? ZandrelColors.white : ZandrelColors.ink,
-            }}
-          >
-            Laps
-          </Box>{' '}
-          <Box
-            component="span"
-            sx={{ ...ZandrelTextStyles.body, color: ZandrelColors.lightUnselected }}
-          >
-            {laps.length}
-          </Box>
-        </Box>
-        {/* Its margins give the header no more height than the heading. */}
-        <IconButton
-          aria-label="Share laps"
-          onClick={share}
-          sx={{ color: ZandrelColors.blue, my: '-12px', mr: '-12px' }}
-        >
-          <ShareOutlined />
-        </IconButton>
-      </Box>
+      <LapsHeader count={laps.length} dark={dark} onShare={share} />
       <Box
         ref={scrollRef}
         // Focusable, so the laps scroll from the keyboard too.
@@ -91,30 +62,23 @@ export const StopwatchLapList = memo(function StopwatchLapList({
         <Box
           role="list"
           aria-label="Laps"
-          sx={{ position: 'relative', height: virtualizer.getTotalSize() }}
+          style={{ position: 'relative', height: laps.length * rows.rowHeight }}
         >
-          {virtualizer.getVirtualItems().map((item) => {
-            const lap = laps[item.index];
-            if (lap === undefined) return null;
+          {laps.slice(rows.first, rows.end).map((lap, offset) => {
+            const index = rows.first + offset;
             return (
-              <Box
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
+              // A plain element with inline styles: every lap moves every row, and
+              // the styling engine would serialise each row's new position again.
+              <div
+                key={lap.number}
+                ref={offset === 0 ? rows.measureRow : undefined}
                 role="listitem"
                 aria-setsize={laps.length}
-                aria-posinset={item.index + 1}
-                sx={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  pb: `${rowGap}px`,
-                  transform: `translateY(${item.start}px)`,
-                }}
+                aria-posinset={index + 1}
+                style={{ ...rowFrame, transform: `translateY(${index * rows.rowHeight}px)` }}
               >
                 <LapRow lap={lap} mark={markOf(lap)} dark={dark} />
-              </Box>
+              </div>
             );
           })}
         </Box>
@@ -123,3 +87,65 @@ export const StopwatchLapList = memo(function StopwatchLapList({
     </Box>
   );
 });
+
+/** The laps heading with the count, and the share button. */
+const LapsHeader = memo(function LapsHeader({
+  count,
+  dark,
+  onShare,
+}: {
+  readonly count: number;
+  readonly dark: boolean;
+  readonly onShare: () => void;
+}) {
+  // Built once, so a lap re-renders only the count.
+  const title = useMemo(
+    () => (
+      <Box
+        component="span"
+        sx={{
+          ...ZandrelTextStyles.heading3,
+          color: dark ? ZandrelColors.white : ZandrelColors.ink,
+        }}
+      >
+        Laps
+      </Box>
+    ),
+    [dark],
+  );
+  const button = useMemo(
+    () => (
+      // Its margins give the header no more height than the heading.
+      <IconButton
+        aria-label="Share laps"
+        onClick={onShare}
+        sx={{ color: ZandrelColors.blue, my: '-12px', mr: '-12px' }}
+      >
+        <ShareOutlined />
+      </IconButton>
+    ),
+    [onShare],
+  );
+  return (
+    <Box sx={headerSx}>
+      {/* One heading holding both, so it reads as "Laps 3". */}
+      <Box component="h2" sx={headingSx}>
+        {title}{' '}
+        <Box component="span" sx={countSx}>
+          {count}
+        </Box>
+      </Box>
+      {button}
+    </Box>
+  );
+});
+
+const headerSx = { display: 'flex', alignItems: 'center', gap: '4px', px: '16px', pb: '12px' };
+const headingSx = {
+  flex: 1,
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'baseline',
+  m: 0,
+};
+const countSx = { ...ZandrelTextStyles.body, color: ZandrelColors.lightUnselected };

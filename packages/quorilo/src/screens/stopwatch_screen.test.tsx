@@ -5,19 +5,19 @@ import { ThemeProvider } from '@mui/material/styles';
 import { StateScope } from 'platform/state/state_scope.ts';
 import { StateScopeProvider } from 'platform/state/state_scope_react.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
-import type * as ReactVirtual from '@tanstack/react-virtual';
+import type * as LapWindow from './stopwatch_lap_window.ts';
 import { StopwatchScreen } from './stopwatch_screen.tsx';
 
-// The lap list asks the virtualiser for its rows once per render of its own.
+// The lap list works out its rows once per render of its own.
 const listRenders = vi.hoisted(() => ({ count: 0 }));
 
-vi.mock('@tanstack/react-virtual', async (importOriginal) => {
-  const original = await importOriginal<typeof ReactVirtual>();
-  const useVirtualizer: typeof original.useVirtualizer = (options) => {
+vi.mock('./stopwatch_lap_window.ts', async (importOriginal) => {
+  const original = await importOriginal<typeof LapWindow>();
+  const useLapWindow: typeof original.useLapWindow = (...args) => {
     listRenders.count++;
-    return original.useVirtualizer(options);
+    return original.useLapWindow(...args);
   };
-  return { ...original, useVirtualizer };
+  return { ...original, useLapWindow };
 });
 
 beforeEach(() => {

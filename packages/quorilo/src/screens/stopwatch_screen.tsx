@@ -29,7 +29,6 @@ export function StopwatchScreen() {
     stopwatchProvider,
     (s) => s.isRunning || s.elapsed !== 0 || s.laps.length > 0,
   );
-  const laps = useWatchedSelection(stopwatchProvider, (s) => s.laps);
   useEffect(() => {
     if (isRunning) StopwatchLapList.preload().catch(() => undefined);
   }, [isRunning]);
@@ -45,7 +44,7 @@ export function StopwatchScreen() {
         </Box>
       </Box>
       <Box sx={restSx}>
-        {laps.length > 0 ? <StopwatchLapList laps={laps} /> : <StopwatchHint />}
+        <StopwatchLaps />
       </Box>
     </Box>
   );
@@ -105,6 +104,12 @@ function StopwatchTime({ isRunning }: { readonly isRunning: boolean }) {
       color={isRunning ? ZandrelColors.blue : neutral}
     />
   );
+}
+
+/** The laps or the hint: the one part a lap redraws, so the rest of the screen stays as it is. */
+function StopwatchLaps() {
+  const laps = useWatchedSelection(stopwatchProvider, (s) => s.laps);
+  return laps.length > 0 ? <StopwatchLapList laps={laps} /> : <StopwatchHint />;
 }
 
 function StopwatchHint() {
