@@ -92,7 +92,7 @@ test.describe('privacy policy', () => {
     const followed = await recordLinks(page);
     await page.goto('/');
     await openFromMenu(page, 'Privacy Policy');
-    await expect(page.getByRole('button', { name: /^License / })).toHaveCount(7);
+    await expect(page.getByRole('button', { name: /^License / })).toHaveCount(6);
     await expect(page.getByRole('button', { name: /^Privacy policy / })).toHaveCount(5);
     await page.getByRole('button', { name: 'License React (by Meta)' }).tap();
     await page

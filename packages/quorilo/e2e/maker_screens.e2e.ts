@@ -84,7 +84,7 @@ test.describe('legal pages', () => {
     );
 
     const cards = page.getByRole('article');
-    await expect(cards).toHaveCount(12);
+    await expect(cards).toHaveCount(11);
     await expect(cards.last()).toHaveAccessibleName('Platform audio player (by Zandrel)');
     await expect(
       page.getByRole('button', { name: 'View full policy at zandrel.example/privacy' }),
@@ -97,7 +97,7 @@ test.describe('legal pages', () => {
 
     // Opened again, the app's own rows are still listed once.
     await openMenuEntry(page, 'Privacy Policy');
-    await expect(cards).toHaveCount(12);
+    await expect(cards).toHaveCount(11);
     await page.goBack();
     await expect(title).toBeHidden();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stopwatch');

@@ -17,6 +17,8 @@ export class StoredSession {
   constructor(source: PreferenceSource | undefined, key: string) {
     this.#source = source;
     this.#key = key;
+    // A page that goes away before a pending write's turn still writes it.
+    globalThis.addEventListener?.('pagehide', () => this.flush());
   }
 
   follow(show: (stored: unknown) => void): void {
