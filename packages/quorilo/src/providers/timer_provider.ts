@@ -1,21 +1,13 @@
 import { StateHolder } from 'platform/state/state_holder.ts';
 import { defineStateHandle } from 'platform/state/state_handle.ts';
 import { systemClock, type DeviceClock } from 'platform/clock/device_clock.ts';
-import { onPageWake, pageIsVisible, type OnPageWake } from 'platform/clock/page_wake.ts';
-import { FallbackPlayer } from 'platform/audio/fallback_player.ts';
-import { createChimePlayer } from 'platform/audio/chime_player.ts';
-import { onNextTap } from 'platform/input/next_tap.ts';
-import { browserVibrator } from 'platform/vibration/vibrator.ts';
-import { createScreenWakeLock } from 'platform/wake_lock/screen_wake_lock.ts';
-import { browserNotifications } from 'platform/notifications/system_notifications.ts';
-import { browserMediaSession } from 'platform/media_session/media_session.ts';
+import { onPageWake, type OnPageWake } from 'platform/clock/page_wake.ts';
+import { lazyPlayer } from 'platform/audio/lazy_player.ts';
 import { RunMeter } from 'platform/clock/run_meter.ts';
 import { appPreferences, type PreferenceSource } from 'platform/preferences/preference_store.ts';
 import { StoredSession } from 'platform/preferences/stored_session.ts';
 import { readStoredTimer, timerSessionKey, type StoredTimer } from '../models/timer_session.ts';
-import { followTimerSignals } from './timer_signals.ts';
 import type { AudioPlayer, CreateAudioPlayer } from 'platform/audio/audio_player.ts';
-import { createHtmlAudioPlayer } from 'platform/audio/html_audio_player.ts';
 import { microsPerMilli, microsPerSecond, twoDigits } from '../models/duration.ts';
 
 /** Durations here are whole microseconds. */
@@ -322,12 +314,30 @@ export class TimerNotifier extends StateHolder<TimerState> {
   }
 }
 
-/** The alarm file, and a synthesised chime whenever the file does not play within a second. */
+/**
+ * The alarm's player and the device's other signals load after the first
+ * screen: neither is needed before a countdown starts (the sound then loads
+ * at once) or a stored one is found, and a restored state is followed once
+ * they arrive.
+ */
 const createAlarmPlayer = (): AudioPlayer =>
-  new FallbackPlayer(createHtmlAudioPlayer(), createChimePlayer(), {
-    stallMs: 1_000,
-    onNextTap,
-  });
+  lazyPlayer(() => import('./timer_alarm_player.ts').then((m) => m.createAlarmPlayer()));
+
+function followLater(timer: TimerNotifier): () => void {
+  let stop: (() => void) | null = null;
+  let ended = false;
+  import('./timer_browser_signals.ts')
+    .then((m) => {
+      if (!ended) stop = m.followWithBrowserDevices(timer);
+    })
+    .catch(() => {
+      // Without them the alarm still rings; they load again at the next start of the app.
+    });
+  return () => {
+    ended = true;
+    stop?.();
+  };
+}
 
 export const timerProvider = defineStateHandle(
   'timerProvider',
@@ -335,15 +345,6 @@ export const timerProvider = defineStateHandle(
     new TimerNotifier(systemClock, createAlarmPlayer, {
       preferences: appPreferences,
       onWake: onPageWake,
-      signals: (timer) =>
-        followTimerSignals(timer, {
-          vibrator: browserVibrator,
-          wakeLock: createScreenWakeLock(),
-          notifications: browserNotifications,
-          mediaSession: browserMediaSession,
-          pageVisible: pageIsVisible,
-          appName: 'Quorilo',
-          iconUrl: `${import.meta.env.BASE_URL}icons/icon-192.png`,
-        }),
+      signals: followLater,
     }),
 );

@@ -9,7 +9,6 @@ import { takeLaunchTab } from './launch_tab.ts';
 import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 import { lazyComponent } from 'platform/lazy/lazy_component.ts';
 import { useIdleStages } from 'platform/lazy/use_idle_stages.ts';
-import { browserNotifications } from 'platform/notifications/system_notifications.ts';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
 import { timerProvider, type TimerState } from '../providers/timer_provider.ts';
 import { alarmNotificationTag } from '../providers/timer_signals.ts';
@@ -53,13 +52,23 @@ export function HomeScreen() {
   const openTimer = () => setCurrentIndex(timerTabIndex);
 
   // A tap on the alarm's notification brings the window up; show what rings.
-  useEffect(
-    () =>
-      browserNotifications.onAction((tag, action) => {
-        if (tag === alarmNotificationTag && action === '') setCurrentIndex(timerTabIndex);
-      }),
-    [],
-  );
+  useEffect(() => {
+    let stop = () => {};
+    let ended = false;
+    // Off the first screen's code: no notification can be tapped before the worker runs.
+    import('platform/notifications/system_notifications.ts')
+      .then(({ browserNotifications }) => {
+        if (ended) return;
+        stop = browserNotifications.onAction((tag, action) => {
+          if (tag === alarmNotificationTag && action === '') setCurrentIndex(timerTabIndex);
+        });
+      })
+      .catch(() => undefined);
+    return () => {
+      ended = true;
+      stop();
+    };
+  }, []);
 
   return (
     <Box

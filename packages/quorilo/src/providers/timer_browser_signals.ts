@@ -1,0 +1,19 @@
+import { pageIsVisible } from 'platform/clock/page_wake.ts';
+import { browserVibrator } from 'platform/vibration/vibrator.ts';
+import { createScreenWakeLock } from 'platform/wake_lock/screen_wake_lock.ts';
+import { browserNotifications } from 'platform/notifications/system_notifications.ts';
+import { browserMediaSession } from 'platform/media_session/media_session.ts';
+import type { TimerNotifier } from './timer_provider.ts';
+import { followTimerSignals } from './timer_signals.ts';
+
+/** The timer followed by this phone's own vibration, wake lock, notifications and lock screen. */
+export const followWithBrowserDevices = (timer: TimerNotifier): (() => void) =>
+  followTimerSignals(timer, {
+    vibrator: browserVibrator,
+    wakeLock: createScreenWakeLock(),
+    notifications: browserNotifications,
+    mediaSession: browserMediaSession,
+    pageVisible: pageIsVisible,
+    appName: 'Quorilo',
+    iconUrl: `${import.meta.env.BASE_URL}icons/icon-192.png`,
+  });
