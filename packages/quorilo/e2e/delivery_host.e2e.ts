@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { watchPolicyViolations } from './policy_violations.ts';
+import { policyDirectives as directives, watchPolicyViolations } from './policy_violations.ts';
 import { test as base, expect } from './fixtures.ts';
 import { selectTab, walkTour } from './app_tour.ts';
 import { startStaticHost, type StaticHost } from './delivery_static_host.ts';
@@ -24,16 +24,6 @@ const test = base.extend<{ host: StaticHost }>({
   },
   baseURL: async ({ host }, provide) => provide(host.origin),
 });
-
-function directives(policy: string): Map<string, string> {
-  return new Map(
-    policy
-      .split(';')
-      .map((part) => part.trim().split(/\s+/))
-      .filter((words) => words[0] !== '')
-      .map(([name = '', ...values]) => [name, values.join(' ')]),
-  );
-}
 
 /** Waits until the offline worker is active and controls the page. */
 function waitForOfflineCopy(page: Page): Promise<void> {

@@ -12,3 +12,14 @@ export async function watchPolicyViolations(page: Page): Promise<() => Promise<s
   return () =>
     page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 }
+
+/** A content policy's directives by name, each with its sources as one text. */
+export function policyDirectives(policy: string): Map<string, string> {
+  return new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0] !== '')
+      .map(([name = '', ...values]) => [name, values.join(' ')]),
+  );
+}

@@ -1,16 +1,6 @@
-import { watchPolicyViolations } from './policy_violations.ts';
+import { policyDirectives as directives, watchPolicyViolations } from './policy_violations.ts';
 import { test, expect } from './fixtures.ts';
 import { walkTour } from './app_tour.ts';
-
-function directives(policy: string): Map<string, string> {
-  return new Map(
-    policy
-      .split(';')
-      .map((part) => part.trim().split(/\s+/))
-      .filter((words) => words[0] !== '')
-      .map(([name = '', ...values]) => [name, values.join(' ')]),
-  );
-}
 
 test('the app is served with a strict policy and the hardening headers', async ({ page }) => {
   const response = await page.goto('/');

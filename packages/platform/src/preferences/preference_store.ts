@@ -188,16 +188,3 @@ export const appPreferences: PreferenceSource = {
   open: openPreferenceStore,
   loaded: () => sharedLoaded,
 };
-
-/** Runs `task` with the store: at once when it has loaded, else when it does. */
-export function withPreferences(
-  source: PreferenceSource,
-  task: (store: PreferenceStore) => void,
-): Promise<void> {
-  const store = source.loaded();
-  if (store !== undefined) {
-    task(store);
-    return Promise.resolve();
-  }
-  return source.open().then(task);
-}

@@ -1,4 +1,4 @@
-import { withPreferences, type PreferenceSource } from './preference_store.ts';
+import type { PreferenceSource, PreferenceStore } from './preference_store.ts';
 
 /**
  * One JSON value a holder keeps in the store and shows: `follow`'s callback
@@ -62,4 +62,17 @@ export class StoredSession {
     this.#soon = null;
     this.#soonValue = null;
   }
+}
+
+/** Runs `task` with the store: at once when it has loaded, else when it does. */
+function withPreferences(
+  source: PreferenceSource,
+  task: (store: PreferenceStore) => void,
+): Promise<void> {
+  const store = source.loaded();
+  if (store !== undefined) {
+    task(store);
+    return Promise.resolve();
+  }
+  return source.open().then(task);
 }

@@ -1,7 +1,7 @@
 import { microsPerMilli } from './duration.ts';
 
 /** The longest span a stored session may hold; anything longer is taken as corrupt. */
-export const longestSessionMicros = 366 * 24 * 3_600_000_000;
+const longestSessionMicros = 366 * 24 * 3_600_000_000;
 export const longestSessionMs = longestSessionMicros / microsPerMilli;
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>

@@ -2,6 +2,7 @@ import type { Vibrator } from 'platform/vibration/vibrator.ts';
 import type { ScreenWakeLock } from 'platform/wake_lock/screen_wake_lock.ts';
 import type { SystemNotifications } from 'platform/notifications/system_notifications.ts';
 import type { MediaSessionControl } from 'platform/media_session/media_session.ts';
+import { microsPerSecond } from '../models/duration.ts';
 import type { TimerNotifier, TimerState } from './timer_provider.ts';
 
 /** The device's own ways of reaching the user besides the sound. */
@@ -21,11 +22,11 @@ export const alarmNotificationTag = 'quorilo-timer-alarm';
 export const alarmTitle = "Time's up!";
 const dismissAction = 'dismiss';
 /** Two long pulses and a rest, over and over while the alarm rings. */
-export const alarmVibration: readonly number[] = [600, 200, 600, 1000];
+const alarmVibration: readonly number[] = [600, 200, 600, 1000];
 
 /** "5 min timer", "1 h 30 min timer", "45 s timer": the set duration in words. */
-export function describeDuration(totalMicros: number): string {
-  const totalSeconds = Math.trunc(totalMicros / 1_000_000);
+function describeDuration(totalMicros: number): string {
+  const totalSeconds = Math.trunc(totalMicros / microsPerSecond);
   const hours = Math.trunc(totalSeconds / 3600);
   const minutes = Math.trunc(totalSeconds / 60) % 60;
   const seconds = totalSeconds % 60;

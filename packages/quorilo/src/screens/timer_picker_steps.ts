@@ -1,13 +1,13 @@
 /** How a picker column's value moves. Every column runs from 0 to its own largest value. */
 
 /** How long an arrow is held before it starts repeating. */
-export const holdDelayMs = 400;
+const holdDelayMs = 400;
 const firstRepeatMs = 150;
 const fastestRepeatMs = 40;
 const speedUp = 0.8;
 
 /** The wait before repeat number `count` (0 is the first) of a held arrow. */
-export function repeatDelayMs(count: number): number {
+function repeatDelayMs(count: number): number {
   if (count === 0) return holdDelayMs;
   return Math.max(fastestRepeatMs, firstRepeatMs * speedUp ** (count - 1));
 }
