@@ -21,6 +21,8 @@ export const ZandrelColors = {
   nightDivider: '#3A3A4C',
   lightDivider: '#E5E7EB',
   lightUnselected: '#9CA3AF',
+  /** Secondary text: hints, counts, captions and dates, in both themes. */
+  mutedText: '#9CA3AF',
   ash: '#D1D5DB',
   graphite: '#4B5563',
   darkUnselected: '#6B7280',

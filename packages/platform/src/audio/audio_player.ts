@@ -1,4 +1,5 @@
-export type ReleaseMode = 'loop' | 'stop';
+/** A player plays its sound once until it is told to loop. */
+export type ReleaseMode = 'loop';
 
 /**
  * Plays one sound file among the app's assets. Every operation is

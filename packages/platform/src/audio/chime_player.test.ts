@@ -106,10 +106,10 @@ describe('createChimePlayer', () => {
 
   it.each([
     ['loop', 6_000, 16],
-    ['stop', 6_000, 4],
+    ['once (the default)', 6_000, 4],
   ] as const)('in %s mode rings %i ms as %i beeps; stop cuts them all', async (mode, ms, beeps) => {
     const chime = createChimePlayer();
-    await chime.setReleaseMode(mode);
+    if (mode === 'loop') await chime.setReleaseMode(mode);
     await chime.resume();
     await vi.advanceTimersByTimeAsync(ms);
     expect(sounding()).toHaveLength(beeps);

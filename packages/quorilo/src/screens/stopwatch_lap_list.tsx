@@ -148,4 +148,4 @@ const headingSx = {
   alignItems: 'baseline',
   m: 0,
 };
-const countSx = { ...ZandrelTextStyles.body, color: ZandrelColors.lightUnselected };
+const countSx = { ...ZandrelTextStyles.body, color: ZandrelColors.mutedText };

@@ -82,7 +82,7 @@ export const LapRow = memo(function LapRow({ lap, mark, dark }: LapRowProps) {
           sx={{
             ...ZandrelTextStyles.caption,
             ...mono,
-            color: ZandrelColors.lightUnselected,
+            color: ZandrelColors.mutedText,
             [narrowRow]: { flexBasis: '100%', pl: '48px' },
           }}
         >

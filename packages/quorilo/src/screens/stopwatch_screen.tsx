@@ -130,7 +130,7 @@ function StopwatchHint() {
         aria-hidden
         sx={{ fontSize: 64, color: dark ? ZandrelColors.graphite : ZandrelColors.ash }}
       />
-      <Box sx={{ ...ZandrelTextStyles.body, color: ZandrelColors.lightUnselected, mt: '16px' }}>
+      <Box sx={{ ...ZandrelTextStyles.body, color: ZandrelColors.mutedText, mt: '16px' }}>
         Tap Start to begin
       </Box>
     </Box>

@@ -44,7 +44,7 @@ export function TimerIdleView({ picked, onPick, onStart }: TimerIdleViewProps) {
         fontSize: 48,
         fontWeight: 300,
         lineHeight: 1.2,
-        color: isDark ? ZandrelColors.lightUnselected : ZandrelColors.graphite,
+        color: isDark ? ZandrelColors.mutedText : ZandrelColors.graphite,
         mx: '8px',
         // Level with the digits, which sit below the up arrows.
         mb: '26px',

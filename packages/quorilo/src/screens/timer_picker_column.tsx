@@ -97,7 +97,7 @@ export function TimePickerColumn({ label, value, maxValue, onChanged }: TimePick
       </Box>
       <Box
         id={captionId}
-        sx={{ ...ZandrelTextStyles.caption, color: ZandrelColors.lightUnselected, mt: '4px' }}
+        sx={{ ...ZandrelTextStyles.caption, color: ZandrelColors.mutedText, mt: '4px' }}
       >
         {label}
       </Box>

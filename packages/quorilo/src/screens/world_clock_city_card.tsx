@@ -73,7 +73,7 @@ export const _CityCard = memo(function _CityCard({ city, face, onRemove }: CityC
         <Box
           sx={{
             ...ZandrelTextStyles.caption,
-            color: C.lightUnselected,
+            color: C.mutedText,
             display: 'flex',
             alignItems: 'center',
             gap: '4px',
@@ -108,7 +108,7 @@ export const _CityCard = memo(function _CityCard({ city, face, onRemove }: CityC
         >
           {face.time}
         </Box>
-        <Box sx={{ ...ZandrelTextStyles.caption, color: C.lightUnselected }}>{face.date}</Box>
+        <Box sx={{ ...ZandrelTextStyles.caption, color: C.mutedText }}>{face.date}</Box>
       </Box>
       <IconButton
         aria-label={`Remove ${city.name}`}

@@ -24,7 +24,7 @@ function LocalDate() {
 export const WorldClockLocalTimeCard = memo(function WorldClockLocalTimeCard() {
   return (
     <ZandrelCard padding="20px" sx={{ alignSelf: 'center', maxWidth: '100%', textAlign: 'center' }}>
-      <Box sx={{ ...ZandrelTextStyles.caption, color: C.lightUnselected, letterSpacing: '1.5px' }}>
+      <Box sx={{ ...ZandrelTextStyles.caption, color: C.mutedText, letterSpacing: '1.5px' }}>
         Your Local Time
       </Box>
       <FitWidth>

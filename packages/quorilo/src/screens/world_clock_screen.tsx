@@ -161,7 +161,7 @@ const EmptyWorldClock = memo(function EmptyWorldClock() {
           color: theme.palette.mode === 'dark' ? C.graphite : C.ash,
         })}
       />
-      <Box sx={{ ...ZandrelTextStyles.body, color: C.lightUnselected, textAlign: 'center' }}>
+      <Box sx={{ ...ZandrelTextStyles.body, color: C.mutedText, textAlign: 'center' }}>
         Add cities to see world times
       </Box>
     </Box>

@@ -132,7 +132,7 @@ function AboutContent({
           {description}
         </Typography>
         <Typography
-          sx={{ ...textRoles.bodySmall, mt: '8px', color: ZandrelColors.lightUnselected }}
+          sx={{ ...textRoles.bodySmall, mt: '8px', color: ZandrelColors.mutedText }}
         >
           Part of the Zandrel App Suite
         </Typography>
