@@ -142,7 +142,7 @@ test.describe('a late part whose load fails says so, and the next tap loads it',
     });
   }
 
-  test('a tab body loaded in the background, and the menu: the first tap finds them', async ({
+  test('the menu, loaded in the background, and a tab body, loaded when first chosen: the first tap finds them', async ({
     page,
     context,
     watch,
@@ -150,7 +150,9 @@ test.describe('a late part whose load fails says so, and the next tap loads it',
     const worldClock = await failLoads(context, 'world_clock_screen');
     const menu = await failLoads(context, 'home_menu');
     await page.goto('/');
-    await expect.poll(() => Math.min(worldClock.failures(), menu.failures())).toBeGreaterThan(0);
+    await expect.poll(() => menu.failures()).toBeGreaterThan(0);
+    // A hidden tab's screen is not even asked for before its tab is chosen.
+    expect(worldClock.failures()).toBe(0);
     worldClock.reconnect();
     menu.reconnect();
 
@@ -173,8 +175,6 @@ test.describe('a late part whose load fails says so, and the next tap loads it',
       panel(page).getByText("This screen couldn't load", { exact: false }),
     ).toBeVisible();
     expect(network.failures()).toBeGreaterThan(0);
-    // Once the other tabs are built in the background, nothing but the tap below draws the tab anew.
-    await expect(page.locator('[role="tabpanel"]', { hasText: 'World Clocks' })).toBeAttached();
     network.reconnect();
     await panel(page).getByRole('button', { name: 'Try again' }).tap();
     await expect(panel(page).getByText('Quick Start')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { useWatchedState } from 'platform/state/state_scope_react.tsx';
@@ -62,14 +62,14 @@ const globalStyles = (theme: Theme) =>
 export function QuoriloApp() {
   const dark = useWatchedState(themeProvider);
   const [pageStackKey] = useState(createPageStackKey);
-  const light = ZandrelTheme.light;
-  const darkTheme = ZandrelTheme.dark;
+  // Each getter builds a whole theme: only the one shown, once per switch.
+  const theme = useMemo(() => (dark ? ZandrelTheme.dark : ZandrelTheme.light), [dark]);
   useThemeChangeAnimation(dark);
-  useThemeColorMeta(zandrelAppBarColor(dark ? darkTheme : light));
+  useThemeColorMeta(zandrelAppBarColor(theme));
   useLaunchCheckAfterFirstFrame(pageStackKey);
 
   return (
-    <ZandrelThemeProvider theme={dark ? darkTheme : light}>
+    <ZandrelThemeProvider theme={theme}>
       <GlobalStyles styles={globalStyles} />
       <PageStack stackKey={pageStackKey} home={<HomeScreen />} />
       <LoadFailureNotice />

@@ -8,17 +8,16 @@ import { StopwatchScreen } from './stopwatch_screen.tsx';
 import { takeLaunchTab } from './launch_tab.ts';
 import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 import { lazyComponent } from 'platform/lazy/lazy_component.ts';
-import { useIdleStages } from 'platform/lazy/use_idle_stages.ts';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
 import { timerProvider, type TimerState } from '../providers/timer_provider.ts';
 import { alarmNotificationTag } from '../providers/timer_signals.ts';
 import { worldClockProvider } from '../providers/world_clock_provider.ts';
 import { LoadFailedPanel } from '../main/load_failure.tsx';
 
-// The first screen is the Stopwatch (the Timer when opened for its alarm); the
-// other two tabs' screens load and are built in idle moments right after it (at
-// once when their tab is chosen), while their engines already run from the home
-// screen's first build.
+// The first screen is the Stopwatch (the Timer when opened for its alarm). The
+// other tabs' screens load and are built when first chosen, and kept from then
+// on: their engines already run from the home screen's first build, so nothing
+// waits for them, and the start-up leaves the main thread free for the first tap.
 // A body whose code could not be loaded says so in its place and tries again
 // when its tab is chosen again or on its button.
 const failed = (_props: object, retry: () => void) => <LoadFailedPanel onRetry={retry} />;
@@ -45,7 +44,8 @@ export function HomeScreen() {
   useStateHolder(stopwatchProvider);
   useStateHolder(timerProvider);
   useStateHolder(worldClockProvider);
-  const built = useIdleStages(bodies.length - 1);
+  const [shown, setShown] = useState(() => new Set([currentIndex]));
+  if (!shown.has(currentIndex)) setShown(new Set(shown).add(currentIndex));
   const title = homeTabs[currentIndex]?.label ?? '';
   const ringingElsewhere =
     useWatchedSelection(timerProvider, selectRinging) && currentIndex !== timerTabIndex;
@@ -99,7 +99,7 @@ export function HomeScreen() {
                 overflow: 'hidden',
               }}
             >
-              {(visible || index <= built) && <Body />}
+              {(visible || shown.has(index)) && <Body />}
             </Box>
           );
         })}
