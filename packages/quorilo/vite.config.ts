@@ -114,6 +114,14 @@ export default defineConfig({
   plugins: [react(), licensesPlugin(), host.plugin, pwa, policyMetaPlugin()],
   build: {
     target: 'es2022',
+    rollupOptions: {
+      treeshake: {
+        // The styling engine imports this package for its side effects alone; it
+        // has none, and only the engine's withTheme (which the app never uses)
+        // calls it. Dropped, the first screen's code is about 1.5 KB gzip smaller.
+        moduleSideEffects: (id) => !id.includes('/node_modules/hoist-non-react-statics/'),
+      },
+    },
   },
   preview: {
     host: '127.0.0.1',

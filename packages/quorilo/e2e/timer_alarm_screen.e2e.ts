@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { alarmNotificationTag } from '../src/providers/timer_signals.ts';
+import { alarmNotificationTag } from '../src/providers/timer_alarm_tag.ts';
 
 const start = new Date('2025-03-01T08:00:00Z');
 

@@ -5,11 +5,8 @@ import { createPreferenceStore } from 'platform/preferences/preference_store.ts'
 import { memoryBackend } from 'platform/preferences/memory_backend.ts';
 import { timerSessionKey } from '../models/timer_session.ts';
 import { TimerNotifier } from './timer_provider.ts';
-import {
-  alarmNotificationTag,
-  followTimerSignals,
-  type TimerSignalDevices,
-} from './timer_signals.ts';
+import { alarmNotificationTag } from './timer_alarm_tag.ts';
+import { followTimerSignals, type TimerSignalDevices } from './timer_signals.ts';
 
 const silentPlayer = (): AudioPlayer => ({
   setReleaseMode: async () => {},

@@ -4,6 +4,7 @@ import type { SystemNotifications } from 'platform/notifications/system_notifica
 import type { MediaSessionControl } from 'platform/media_session/media_session.ts';
 import { microsPerSecond } from '../models/duration.ts';
 import type { TimerNotifier, TimerState } from './timer_provider.ts';
+import { alarmNotificationTag } from './timer_alarm_tag.ts';
 
 /** The device's own ways of reaching the user besides the sound. */
 export interface TimerSignalDevices {
@@ -18,7 +19,6 @@ export interface TimerSignalDevices {
   readonly iconUrl: string;
 }
 
-export const alarmNotificationTag = 'quorilo-timer-alarm';
 export const alarmTitle = "Time's up!";
 const dismissAction = 'dismiss';
 /** Two long pulses and a rest, over and over while the alarm rings. */

@@ -10,14 +10,15 @@ import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_
 import { lazyComponent } from 'platform/lazy/lazy_component.ts';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
 import { timerProvider, type TimerState } from '../providers/timer_provider.ts';
-import { alarmNotificationTag } from '../providers/timer_signals.ts';
-import { worldClockProvider } from '../providers/world_clock_provider.ts';
+import { alarmNotificationTag } from '../providers/timer_alarm_tag.ts';
 import { LoadFailedPanel } from '../main/load_failure.tsx';
 
 // The first screen is the Stopwatch (the Timer when opened for its alarm). The
 // other tabs' screens load and are built when first chosen, and kept from then
-// on: their engines already run from the home screen's first build, so nothing
-// waits for them, and the start-up leaves the main thread free for the first tap.
+// on, so the start-up leaves the main thread free for the first tap. The two
+// engines that keep time while away (stopwatch, countdown) run from the home
+// screen's first build; the world clock has nothing to keep and starts with its
+// screen, so its code and its catalogue stay off the first screen.
 // A body whose code could not be loaded says so in its place and tries again
 // when its tab is chosen again or on its button.
 const failed = (_props: object, retry: () => void) => <LoadFailedPanel onRetry={retry} />;
@@ -43,7 +44,6 @@ export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(takeLaunchTab);
   useStateHolder(stopwatchProvider);
   useStateHolder(timerProvider);
-  useStateHolder(worldClockProvider);
   const [shown, setShown] = useState(() => new Set([currentIndex]));
   if (!shown.has(currentIndex)) setShown(new Set(shown).add(currentIndex));
   const title = homeTabs[currentIndex]?.label ?? '';
