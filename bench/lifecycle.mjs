@@ -60,7 +60,7 @@ async function taskMs(cdp) {
  * Task time when the page fell quiet: the total before the first of ten
  * 100 ms steps in a row that each add no more than 3 ms (polling crumbs).
  */
-async function taskMsUntilQuiet(cdp, { steps = 10, stepMs = 100, crumbMs = 3 } = {}) {
+export async function taskMsUntilQuiet(cdp, { steps = 10, stepMs = 100, crumbMs = 3 } = {}) {
   const giveUp = Date.now() + 30_000;
   let last = await taskMs(cdp);
   let quietFrom = last;

@@ -31,16 +31,18 @@ export class Browser {
   /**
    * The same page as `open`, before it has gone anywhere. `init` ({ script, arg })
    * runs in every document after the storage is in, before the app's own code.
+   * `serviceWorkers: 'allow'` lets the app's worker install and answer.
    */
-  async prepare(storage = {}, init) {
+  async prepare(storage = {}, init, { serviceWorkers = 'block' } = {}) {
     const context = await this.browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2.625,
       isMobile: true,
       hasTouch: true,
       locale: 'en-US',
-      // The worker's precaching would add noise to the first seconds.
-      serviceWorkers: 'block',
+      // The worker's precaching would add noise to the first seconds; the
+      // repeat launches, which come from the worker, allow it.
+      serviceWorkers,
     });
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
@@ -76,8 +78,11 @@ export async function heapMb(cdp) {
   return usedSize / (1024 * 1024);
 }
 
+/** The tab panel on screen; the others are hidden. */
+export const visiblePanel = '[role="tabpanel"]:not([hidden])';
+
 const panelButton = (page, name) =>
-  page.locator('[role="tabpanel"]:not([hidden])').getByRole('button', { name, exact: true });
+  page.locator(visiblePanel).getByRole('button', { name, exact: true });
 
 export async function selectTab(page, name) {
   await page.getByRole('tab', { name, exact: true }).tap();
@@ -190,6 +195,38 @@ export async function stopwatchError(page) {
 }
 
 /**
+ * In the page: notes the first tap's time (its click's timeStamp, the moment the
+ * touch was dispatched, however long the page then took to handle it) and the
+ * start of the first frame after it whose DOM shows a visible button named
+ * `stopName`, in `window.__bench`, whose `drawn` then resolves with the span
+ * between them. Self-contained, so that it can run as an init script too.
+ */
+export function noteTapToFrame(stopName) {
+  const marks = (window.__bench = {});
+  const shows = () =>
+    [...document.querySelectorAll('button')].some(
+      (b) =>
+        b.checkVisibility() && (b.getAttribute('aria-label') ?? b.textContent.trim()) === stopName,
+    );
+  marks.drawn = new Promise((resolve) => {
+    const frame = (time) => {
+      if (time > marks.tap && shows()) {
+        marks.frame = time;
+        resolve(marks.frame - marks.tap);
+      } else requestAnimationFrame(frame);
+    };
+    addEventListener(
+      'click',
+      (event) => {
+        marks.tap ??= event.timeStamp;
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/**
  * At 4x CPU slowdown: from the tap on `start` to the start of the first frame
  * whose DOM shows `stop`; the median of five taps. `reset` brings `start` back.
  */
@@ -198,24 +235,7 @@ export async function tapToFrameMs(page, cdp, { start, stop, reset }) {
   const samples = [];
   try {
     for (let i = 0; i < 5; i++) {
-      await page.evaluate((stopName) => {
-        const marks = (window.__bench = {});
-        addEventListener('click', (event) => (marks.tap ??= event.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        const shows = () =>
-          [...document.querySelectorAll('button')].some(
-            (b) =>
-              b.checkVisibility() &&
-              (b.getAttribute('aria-label') ?? b.textContent.trim()) === stopName,
-          );
-        const frame = (time) => {
-          if (marks.tap !== undefined && time > marks.tap && shows()) marks.frame = time;
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }, stop.name);
+      await page.evaluate(noteTapToFrame, stop.name);
       await start.tap();
       await page.waitForFunction(() => window.__bench.frame !== undefined);
       samples.push(await page.evaluate(() => window.__bench.frame - window.__bench.tap));

@@ -4,11 +4,13 @@
 // for a quick look; such a run writes its table only where BENCH_RESULTS says.
 import { createServer } from 'node:http';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { preview } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
 import { buildAndMeasure } from './bundle.mjs';
+import { entryScript, precachedPaths, repeatLaunch } from './launch.mjs';
 import { audit } from './lighthouse.mjs';
 import { finishedToSoundMs, restoreMs } from './lifecycle.mjs';
 import {
@@ -32,9 +34,19 @@ const outDir = process.env.BENCH_OUT_DIR ?? 'dist-benchmark';
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const baselineUrl = (period) =>
   `http://127.0.0.1:${baselinePort}/baseline.html${period ? `?period=${period}` : ''}`;
-const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+// Lighthouse's simulated throttling multiplies the task times it observes, so
+// work beside it drags its figures down (one build scored 98 alone and 83 to 90
+// beside a test run). The Lighthouse rows wait, up to BENCH_QUIET_WAIT seconds
+// (0: not at all), for the 1-minute load average to fall below BENCH_QUIET_LOAD.
+// The 15 cores here never run short for Lighthouse's few threads: what disturbs
+// it is any other busy thread sharing caches, memory and clock, and a test run,
+// a build or a second browser each keep at least one busy for their whole run,
+// which holds the average at 1 or more. Below 1, no such job is running.
+const quietLoad = Number(process.env.BENCH_QUIET_LOAD ?? 1);
+const quietWaitS = Number(process.env.BENCH_QUIET_WAIT ?? 180);
 
-const sections = ['startup', 'running', 'accuracy', 'interaction', 'lifecycle'];
+const sections = ['startup', 'running', 'accuracy', 'interaction', 'launch', 'lifecycle'];
 const only = process.env.BENCH_ONLY?.split(',')
   .map((name) => name.trim())
   .filter(Boolean);
@@ -51,6 +63,27 @@ const resultsPath = process.env.BENCH_RESULTS ?? (only === undefined ? 'bench/re
 
 const log = (...args) => console.error('[bench]', ...args);
 const fixed = (value, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : 'n/a');
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The machine's load averages (1, 5 and 15 minutes) at the moments the table names. */
+const loads = [];
+function noteLoad(when) {
+  const [one, five, fifteen] = loadavg();
+  loads.push({ when, text: [one, five, fifteen].map((l) => l.toFixed(2)).join(', ') });
+  log(`load ${when}: ${loads.at(-1).text}`);
+}
+
+/** Waits until the 1-minute load average is below `quietLoad`, at most `quietWaitS`. */
+async function waitForQuiet() {
+  const since = Date.now();
+  let one = loadavg()[0];
+  while (one >= quietLoad && Date.now() - since < quietWaitS * 1000) {
+    await sleep(5000);
+    one = loadavg()[0];
+  }
+  return { quiet: one < quietLoad, waitedS: Math.round((Date.now() - since) / 1000) };
+}
+let quietness = null;
 
 function serveBaseline() {
   const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript' };
@@ -68,20 +101,25 @@ function serveBaseline() {
 
 const rows = [];
 /** One figure: its value, the baseline's, their ratio when asked, and the budget's verdict. */
-function row(figure, value, { baseline, unit = '', ratio = false, budget, holds } = {}) {
+function row(
+  figure,
+  value,
+  { baseline, unit = '', digits = 1, ratio = false, budget, holds, caveat } = {},
+) {
   const r = ratio && baseline ? value / baseline : undefined;
+  const verdict = holds === undefined ? '' : holds(value, r) ? 'holds' : 'MISSED';
   rows.push({
     figure,
-    value: `${fixed(value)}${unit}`,
-    baseline: baseline === undefined ? '' : `${fixed(baseline)}${unit}`,
+    value: `${fixed(value, digits)}${unit}`,
+    baseline: baseline === undefined ? '' : `${fixed(baseline, digits)}${unit}`,
     ratio: r === undefined ? '' : fixed(r, 2),
     budget: budget ?? '',
-    verdict: holds === undefined ? '' : holds(value, r) ? 'holds' : 'MISSED',
+    verdict: [verdict, caveat].filter(Boolean).join(', '),
   });
   log(figure, rows.at(-1).value, rows.at(-1).baseline);
 }
 
-async function runningCost(browser, label, period, setUp, storage) {
+async function runningCost(browser, label, period, setUp, { storage, limit }) {
   const app = await browser.open(appUrl, storage);
   await setUp(app.page);
   await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -94,8 +132,8 @@ async function runningCost(browser, label, period, setUp, storage) {
   row(`Busy time, ${label} (ms/s)`, value, {
     baseline,
     ratio: true,
-    budget: 'ratio ≤ 3',
-    holds: (_, r) => r <= 3,
+    budget: `ratio ≤ ${limit}`,
+    holds: (_, r) => r <= limit,
   });
   return { value, baseline, ...extra };
 }
@@ -103,6 +141,7 @@ async function runningCost(browser, label, period, setUp, storage) {
 async function main() {
   const chromePath = findChromium();
   if (chromePath === null) throw new Error('No Chromium found: set CHROMIUM_PATH.');
+  noteLoad('at the start');
 
   log('building');
   const bundle = await buildAndMeasure(outDir);
@@ -120,6 +159,7 @@ async function main() {
     if (runs('running')) await running(browser);
     if (runs('accuracy')) await accuracy(browser);
     if (runs('interaction')) await interaction(browser);
+    if (runs('launch')) await launch(browser, bundle);
     if (runs('lifecycle')) await lifecycle(browser);
   } finally {
     await browser.close();
@@ -133,6 +173,9 @@ async function main() {
 }
 
 async function startup(chromePath, bundle) {
+  log(`waiting for a quiet machine (1-minute load below ${quietLoad}, at most ${quietWaitS} s)`);
+  quietness = await waitForQuiet();
+  noteLoad('before the Lighthouse rows');
   log('lighthouse');
   const [lhApp, lhBase] = await audit(
     chromePath,
@@ -140,19 +183,26 @@ async function startup(chromePath, bundle) {
     [appUrl, baselineUrl()],
     lighthouseRuns,
   );
+  const caveat = quietness.quiet ? undefined : 'machine not quiet';
   row('Lighthouse performance score', lhApp.score, {
     baseline: lhBase.score,
-    budget: '≥ 95',
-    holds: (v) => v >= 95,
+    budget: '≥ 99',
+    holds: (v) => v >= 99,
+    caveat,
   });
-  row('First contentful paint (ms)', lhApp.fcp, { baseline: lhBase.fcp });
-  row('Largest contentful paint (ms)', lhApp.lcp, { baseline: lhBase.lcp });
-  row('Total blocking time (ms)', lhApp.tbt, { baseline: lhBase.tbt });
+  row('First contentful paint (ms)', lhApp.fcp, { baseline: lhBase.fcp, caveat });
+  row('Largest contentful paint (ms)', lhApp.lcp, { baseline: lhBase.lcp, caveat });
+  row('Total blocking time (ms)', lhApp.tbt, {
+    baseline: lhBase.tbt,
+    budget: '≤ 100',
+    holds: (v) => v <= 100,
+    caveat,
+  });
   const baseJs = gzipOf('bench/baseline.js');
   row('JS before first paint (gzip KB)', bundle.jsKb, {
     baseline: baseJs,
-    budget: '≤ 120',
-    holds: (v) => v <= 120,
+    budget: '≤ 116',
+    holds: (v) => v <= 116,
   });
   row('CSS before first paint (gzip KB)', bundle.cssKb, { baseline: 0 });
 }
@@ -163,15 +213,24 @@ async function running(browser) {
     await panelButton(page, 'Start').tap();
     if (laps > 0) await takeLaps(page, laps);
   };
-  const zero = await runningCost(browser, 'stopwatch, 0 laps', 16, startStopwatch(0));
+  const stopwatch = { limit: 1.5 };
+  const zero = await runningCost(browser, 'stopwatch, 0 laps', 16, startStopwatch(0), stopwatch);
   const heapZero = await heapMb(zero.app.cdp);
   await zero.app.close();
-  (await runningCost(browser, 'stopwatch, 100 laps', 16, startStopwatch(100))).app.close();
-  const many = await runningCost(browser, 'stopwatch, 10,000 laps', 16, startStopwatch(10_000));
+  (
+    await runningCost(browser, 'stopwatch, 100 laps', 16, startStopwatch(100), stopwatch)
+  ).app.close();
+  const many = await runningCost(
+    browser,
+    'stopwatch, 10,000 laps',
+    16,
+    startStopwatch(10_000),
+    stopwatch,
+  );
   row('10,000 laps against 0 laps (busy time)', (100 * many.value) / zero.value, {
     unit: ' %',
-    budget: '≤ 120 %',
-    holds: (v) => v <= 120,
+    budget: '≤ 110 %',
+    holds: (v) => v <= 110,
   });
   row('Main thread per stopwatch tick at 10,000 laps (ms)', many.value / 62.5, {
     baseline: many.baseline / 62.5,
@@ -179,10 +238,16 @@ async function running(browser) {
   row('JS heap after 10,000 laps (MB)', await heapMb(many.app.cdp), { baseline: heapZero });
   await many.app.close();
   (
-    await runningCost(browser, 'countdown', 100, async (page) => {
-      await selectTab(page, 'Timer');
-      await page.getByText('5 min', { exact: true }).tap();
-    })
+    await runningCost(
+      browser,
+      'countdown',
+      100,
+      async (page) => {
+        await selectTab(page, 'Timer');
+        await page.getByText('5 min', { exact: true }).tap();
+      },
+      { limit: 1.5 },
+    )
   ).app.close();
   (
     await runningCost(
@@ -190,7 +255,7 @@ async function running(browser) {
       'World Clock, 24 cities',
       1000,
       (page) => selectTab(page, 'World Clock'),
-      { quorilo_world_clock_cities: JSON.stringify(catalogueIds()) },
+      { storage: { quorilo_world_clock_cities: JSON.stringify(catalogueIds()) }, limit: 1.3 },
     )
   ).app.close();
 }
@@ -254,6 +319,45 @@ async function interaction(browser) {
   });
 }
 
+async function launch(browser, bundle) {
+  log('repeat launch');
+  const result = await measured('repeat launch', () =>
+    repeatLaunch(
+      browser,
+      {
+        label: 'app',
+        url: appUrl,
+        entryUrl: new URL(entryScript(bundle.dist), appUrl).href,
+        precache: precachedPaths(bundle.dist),
+      },
+      { label: 'baseline', url: baselineUrl(), entryUrl: baselineUrl().replace('.html', '.js') },
+      log,
+    ),
+  );
+  const app = result.app ?? {};
+  const base = result.baseline ?? {};
+  row(
+    'Repeat launch, 4x CPU: longest task after first paint, other than the first script evaluation (ms)',
+    app.longestMs ?? NaN,
+    { baseline: base.longestMs, budget: '≤ 50', holds: (v) => v <= 50 },
+  );
+  row(
+    'Repeat launch, 4x CPU: tasks over 50 ms after first paint, other than the first script evaluation',
+    app.overCount ?? NaN,
+    { baseline: base.overCount, digits: 0 },
+  );
+  row(
+    'Repeat launch, 4x CPU: tap on Start the moment it shows to the frame showing Stop (ms)',
+    app.tapMs ?? NaN,
+    { baseline: base.tapMs, budget: '≤ 50', holds: (v) => v <= 50 },
+  );
+  row(
+    'Repeat launch, 4x CPU, rating prompt due: longest task after first paint (ms)',
+    result.prompt?.longestMs ?? NaN,
+    { baseline: base.longestMs },
+  );
+}
+
 /** A figure that could not be measured shows as n/a and misses its budget; the rest still run. */
 async function measured(label, measure) {
   try {
@@ -302,6 +406,21 @@ async function lifecycle(browser) {
   });
 }
 
+function quietLine() {
+  if (quietness === null) return [];
+  const threshold = `1-minute load below ${quietLoad}`;
+  if (quietness.quiet)
+    return [
+      '',
+      `The Lighthouse rows ran on a quiet machine (${threshold}, after ${quietness.waitedS} s).`,
+    ];
+  return [
+    '',
+    `**The machine was not quiet for the Lighthouse rows** (no ${threshold} after ` +
+      `${quietness.waitedS} s): their figures are not comparable with a quiet run's.`,
+  ];
+}
+
 function gzipOf(path) {
   return gzipSync(readFileSync(path)).length / 1024;
 }
@@ -312,6 +431,11 @@ function render(bundle, chromePath) {
     '',
     `Run ${new Date().toISOString()} with ${chromePath}, Node ${process.version}. ` +
       'Written by `npm run bench`; see the README for what each figure means.',
+    '',
+    `Load average (1, 5, 15 min) on ${availableParallelism()} cores: ` +
+      loads.map((l) => `${l.text} ${l.when}`).join('; ') +
+      '.',
+    ...quietLine(),
     ...(only === undefined ? [] : ['', `Only the sections ${only.join(', ')} (BENCH_ONLY).`]),
     '',
     '| Figure | App | Baseline | Ratio | Budget | |',
