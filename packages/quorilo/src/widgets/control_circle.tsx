@@ -1,5 +1,4 @@
-import type { ReactElement } from 'react';
-import Box from '@mui/material/Box';
+import { useMemo, type CSSProperties, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { withOpacity } from 'zandrel_theme/tokens.ts';
@@ -13,7 +12,31 @@ interface ControlCircleProps {
   readonly isPrimary?: boolean;
 }
 
-/** A round, tinted control with its caption below; only the circle takes taps. */
+const circle = (diameter: number, iconSize: number) =>
+  ({
+    width: diameter,
+    height: diameter,
+    borderRadius: '50%',
+    borderWidth: 2,
+    borderStyle: 'solid',
+    '& svg': { fontSize: iconSize },
+  }) as const;
+const primaryCircle = circle(72, 36);
+const secondaryCircle = circle(56, 28);
+
+const columnStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+};
+const captionStyle: CSSProperties = { ...ZandrelTextStyles.caption, fontWeight: 600 };
+
+/**
+ * A round, tinted control with its caption below; only the circle takes taps.
+ * The tint goes inline, so that Start turning into Stop, or Lap appearing,
+ * makes the styling engine write no new rules in the middle of the tap.
+ */
 export function ControlCircle({
   icon,
   label,
@@ -21,32 +44,29 @@ export function ControlCircle({
   onTap,
   isPrimary = false,
 }: ControlCircleProps) {
-  const diameter = isPrimary ? 72 : 56;
+  const tint = useMemo(
+    () => ({
+      backgroundColor: withOpacity(color, 0.15),
+      borderColor: withOpacity(color, 0.3),
+      color,
+    }),
+    [color],
+  );
+  const caption = useMemo(() => ({ ...captionStyle, color }), [color]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+    <div style={columnStyle}>
       <ButtonBase
         aria-label={label}
         onClick={onTap}
-        sx={{
-          width: diameter,
-          height: diameter,
-          borderRadius: '50%',
-          bgcolor: withOpacity(color, 0.15),
-          border: `2px solid ${withOpacity(color, 0.3)}`,
-          color,
-          '& svg': { fontSize: isPrimary ? 36 : 28 },
-        }}
+        sx={isPrimary ? primaryCircle : secondaryCircle}
+        style={tint}
       >
         {icon}
       </ButtonBase>
       {/* The circle already carries the name; the caption would only repeat it. */}
-      <Box
-        component="span"
-        aria-hidden
-        sx={{ ...ZandrelTextStyles.caption, color, fontWeight: 600 }}
-      >
+      <span aria-hidden style={caption}>
         {label}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
