@@ -1,24 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { StateScope } from 'platform/state/state_scope.ts';
 import { StateScopeProvider } from 'platform/state/state_scope_react.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
-import type * as LapWindow from './stopwatch_lap_window.ts';
 import { StopwatchScreen } from './stopwatch_screen.tsx';
-
-// The lap list works out its rows once per render of its own.
-const listRenders = vi.hoisted(() => ({ count: 0 }));
-
-vi.mock('./stopwatch_lap_window.ts', async (importOriginal) => {
-  const original = await importOriginal<typeof LapWindow>();
-  const useLapWindow: typeof original.useLapWindow = (...args) => {
-    listRenders.count++;
-    return original.useLapWindow(...args);
-  };
-  return { ...original, useLapWindow };
-});
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -42,9 +29,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('redraws the digits on every tick but leaves the lap list alone', async () => {
+it('changes only the digits on a tick: the laps stay the same rows with the same text', async () => {
   const scope = new StateScope();
-  render(
+  const { container } = render(
     <StateScopeProvider scope={scope}>
       <ThemeProvider theme={ZandrelTheme.dark}>
         <StopwatchScreen />
@@ -58,12 +45,38 @@ it('redraws the digits on every tick but leaves the lap list alone', async () =>
   fireEvent.click(screen.getByRole('button', { name: 'Lap' }));
   act(() => vi.advanceTimersByTime(800));
   fireEvent.click(screen.getByRole('button', { name: 'Lap' }));
-  expect(screen.getAllByRole('listitem')).toHaveLength(2);
 
-  const afterLaps = listRenders.count;
-  expect(afterLaps).toBeGreaterThan(0);
-  act(() => vi.advanceTimersByTime(1_008));
-  expect(screen.getByRole('timer').textContent).toBe('00:03.40');
-  expect(listRenders.count).toBe(afterLaps);
+  const digits = screen.getByRole('timer');
+  const laps = screen.getByRole('list', { name: 'Laps' });
+  const rows = within(laps).getAllByRole('listitem');
+  const heading = screen.getByRole('heading', { name: /^Laps/ });
+  const shown = () => [heading, ...rows].map((element) => element.textContent);
+  const before = shown();
+  expect(before).toEqual(['Laps 2', '2Lap 200:00.8000:02.40', '1Lap 100:01.6000:01.60']);
+
+  // Every change to the page while the watch ticks, and where it lands.
+  const changes: MutationRecord[] = [];
+  const observer = new MutationObserver((records) => changes.push(...records));
+  observer.observe(container, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  const readings: string[] = [];
+  for (let tick = 0; tick < 63; tick++) {
+    act(() => vi.advanceTimersByTime(16));
+    readings.push(digits.textContent ?? '');
+  }
+  changes.push(...observer.takeRecords());
+  observer.disconnect();
+
+  expect(readings.at(-1)).toBe('00:03.40');
+  expect(new Set(readings).size).toBe(readings.length);
+  expect(changes.length).toBeGreaterThan(0);
+  expect(changes.filter((change) => !digits.contains(change.target))).toEqual([]);
+  const rowsAfter = within(laps).getAllByRole('listitem');
+  expect(rowsAfter.map((row, at) => row === rows[at])).toEqual([true, true]);
+  expect(shown()).toEqual(before);
   scope.dispose();
 });

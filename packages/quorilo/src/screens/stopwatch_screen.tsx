@@ -8,7 +8,7 @@ import { ZandrelColors } from 'zandrel_theme/tokens.ts';
 import { TimeDisplay } from '../widgets/time_display.tsx';
 import { StopwatchControls } from './stopwatch_controls.tsx';
 import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
-import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
+import { stopwatchProvider, type StopwatchState } from '../providers/stopwatch_provider.ts';
 import { shortPortrait, sideBySide } from './screen_layout.ts';
 
 // The virtualised lap list loads once the watch first runs, before any lap can exist,
@@ -94,16 +94,22 @@ const restSx = {
 
 function StopwatchTime({ isRunning }: { readonly isRunning: boolean }) {
   const dark = useTheme().palette.mode === 'dark';
-  const time = useWatchedSelection(stopwatchProvider, (s) => s.formattedTime);
   const neutral = dark ? ZandrelColors.white : ZandrelColors.ink;
   return (
     <TimeDisplay
-      time={time}
+      time={<StopwatchDigits />}
       reference="00:00.00"
       fontSize={72}
       color={isRunning ? ZandrelColors.blue : neutral}
     />
   );
+}
+
+const selectTime = (s: StopwatchState) => s.formattedTime;
+
+/** The one part a tick renders: the digits' text alone, inside a time display that stays as it is. */
+function StopwatchDigits() {
+  return useWatchedSelection(stopwatchProvider, selectTime);
 }
 
 /** The laps or the hint: the one part a lap redraws, so the rest of the screen stays as it is. */

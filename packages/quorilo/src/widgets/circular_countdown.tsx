@@ -1,5 +1,4 @@
-import { memo } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useMemo, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import Alarm from '@mui/icons-material/Alarm';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
@@ -19,7 +18,13 @@ interface CircularCountdownProps {
   readonly caption?: string | null;
 }
 
-/** The timer's dial: a ring, the passed share as a clockwise arc, and the time left inside. */
+/**
+ * The timer's dial: a ring, the passed share as a clockwise arc, and the time left inside.
+ *
+ * The arc moves ten times a second, the digits once a second: each part
+ * redraws only when what it shows changes, and as plain elements with styles
+ * made once, so a step leaves the styling engine nothing to serialise again.
+ */
 export function CircularCountdown({
   progress,
   timeText,
@@ -28,92 +33,106 @@ export function CircularCountdown({
   caption = null,
 }: CircularCountdownProps) {
   const isDark = useTheme().palette.mode === 'dark';
-  const neutral = isDark ? ZandrelColors.white : ZandrelColors.ink;
-  // Lengths inside the dial keep their share of its side as it shrinks.
-  const scaled = (px: number) => `min(${px}px, ${(px / size) * 100}cqw)`;
-  const side = `min(${size}px, 100cqw, 100cqh)`;
+  const frame = useMemo(() => frameStyle(size), [size]);
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: side,
-        height: side,
-        flexShrink: 0,
-        containerType: 'size',
-      }}
-    >
-      <_CircularProgressPainter
+    <div style={frame}>
+      <CircularProgressPainter
         progress={progress}
         isFinished={isFinished}
         isDark={isDark}
         size={size}
       />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {isFinished && (
-          <Alarm
-            sx={{ fontSize: scaled(48), color: ZandrelColors.red, mb: scaled(8) }}
-            aria-hidden
-          />
-        )}
-        <Box
-          role="timer"
-          sx={{
-            fontFamily: monoFamily,
-            fontWeight: 300,
-            letterSpacing: '2px',
-            lineHeight: 1.2,
-            fontSize: scaled(isFinished ? 32 : 48),
-            color: isFinished ? ZandrelColors.red : neutral,
-          }}
-        >
-          {timeText}
-        </Box>
-        {/* Present from the start, so the finish is announced once; the digits are not. */}
-        <Box
-          role="status"
-          aria-live="polite"
-          sx={{
-            fontFamily: interFamily,
-            fontSize: scaled(18),
-            fontWeight: 600,
-            lineHeight: 1.3,
-            color: ZandrelColors.red,
-            mt: isFinished ? scaled(8) : 0,
-          }}
-        >
-          {isFinished ? "Time's up!" : ''}
-        </Box>
-      </Box>
-      {caption !== null && (
-        // Placed under the digits without moving them, so they stay put as it comes and goes.
-        <Box
-          sx={{
-            ...ZandrelTextStyles.bodySmall,
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: `calc(50% + ${scaled(36)})`,
-            // Shrinks with the dial, but never below a readable size.
-            fontSize: `max(12px, ${scaled(14)})`,
-            textAlign: 'center',
-            color: isDark ? ZandrelColors.ash : ZandrelColors.graphite,
-          }}
-        >
-          {caption}
-        </Box>
-      )}
-    </Box>
+      <DialTexts timeText={timeText} isFinished={isFinished} isDark={isDark} size={size} />
+      {caption !== null && <DialCaption caption={caption} isDark={isDark} size={size} />}
+    </div>
   );
 }
+
+/** Lengths inside the dial keep their share of its side as it shrinks. */
+const scaledBy = (size: number) => (px: number) => `min(${px}px, ${(px / size) * 100}cqw)`;
+
+const frameStyle = (size: number): CSSProperties => {
+  const side = `min(${size}px, 100cqw, 100cqh)`;
+  return { position: 'relative', width: side, height: side, flexShrink: 0, containerType: 'size' };
+};
+
+const textsStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+interface DialTextsProps {
+  readonly timeText: string;
+  readonly isFinished: boolean;
+  readonly isDark: boolean;
+  readonly size: number;
+}
+
+/** The bell when it rings, the digits and the finish line; unchanged by the arc's steps. */
+const DialTexts = memo(function DialTexts({ timeText, isFinished, isDark, size }: DialTextsProps) {
+  const styles = useMemo(() => {
+    const scaled = scaledBy(size);
+    const digits: CSSProperties = {
+      fontFamily: monoFamily,
+      fontWeight: 300,
+      letterSpacing: '2px',
+      lineHeight: 1.2,
+      fontSize: scaled(isFinished ? 32 : 48),
+      color: isFinished ? ZandrelColors.red : isDark ? ZandrelColors.white : ZandrelColors.ink,
+    };
+    const status: CSSProperties = {
+      fontFamily: interFamily,
+      fontSize: scaled(18),
+      fontWeight: 600,
+      lineHeight: 1.3,
+      color: ZandrelColors.red,
+      marginTop: isFinished ? scaled(8) : 0,
+    };
+    const bell = { fontSize: scaled(48), color: ZandrelColors.red, mb: scaled(8) };
+    return { digits, status, bell };
+  }, [isFinished, isDark, size]);
+  return (
+    <div style={textsStyle}>
+      {isFinished && <Alarm sx={styles.bell} aria-hidden />}
+      <div role="timer" style={styles.digits}>
+        {timeText}
+      </div>
+      {/* Present from the start, so the finish is announced once; the digits are not. */}
+      <div role="status" aria-live="polite" style={styles.status}>
+        {isFinished ? "Time's up!" : ''}
+      </div>
+    </div>
+  );
+});
+
+interface DialCaptionProps {
+  readonly caption: string;
+  readonly isDark: boolean;
+  readonly size: number;
+}
+
+const DialCaption = memo(function DialCaption({ caption, isDark, size }: DialCaptionProps) {
+  const style = useMemo((): CSSProperties => {
+    const scaled = scaledBy(size);
+    return {
+      ...ZandrelTextStyles.bodySmall,
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: `calc(50% + ${scaled(36)})`,
+      // Shrinks with the dial, but never below a readable size.
+      fontSize: `max(12px, ${scaled(14)})`,
+      textAlign: 'center',
+      color: isDark ? ZandrelColors.ash : ZandrelColors.graphite,
+    };
+  }, [isDark, size]);
+  // Placed under the digits without moving them, so they stay put as it comes and goes.
+  return <div style={style}>{caption}</div>;
+});
 
 interface PainterProps {
   readonly progress: number;
@@ -123,9 +142,11 @@ interface PainterProps {
 }
 
 const stroke = 8;
+const line = { fill: 'none', strokeWidth: stroke, strokeLinecap: 'round' } as const;
+const svgStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** Ring, arc and knob; redrawn only when one of its inputs changes. */
-const _CircularProgressPainter = memo(function _CircularProgressPainter({
+const CircularProgressPainter = memo(function CircularProgressPainter({
   progress,
   isFinished,
   isDark,
@@ -137,15 +158,8 @@ const _CircularProgressPainter = memo(function _CircularProgressPainter({
   const arcColor = isFinished ? ZandrelColors.red : ZandrelColors.blue;
   const angle = progress * 2 * Math.PI - Math.PI / 2;
   const end = { x: c + r * Math.cos(angle), y: c + r * Math.sin(angle) };
-  const line = { fill: 'none', strokeWidth: stroke, strokeLinecap: 'round' } as const;
   return (
-    <svg
-      width="100%"
-      height="100%"
-      viewBox={`0 0 ${size} ${size}`}
-      aria-hidden
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <svg width="100%" height="100%" viewBox={`0 0 ${size} ${size}`} aria-hidden style={svgStyle}>
       <circle data-part="ring" cx={c} cy={c} r={r} stroke={track} {...line} />
       {progress >= 1 ? (
         <circle data-part="arc" cx={c} cy={c} r={r} stroke={arcColor} {...line} />

@@ -1,9 +1,13 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { monoFamily } from 'zandrel_theme/tokens.ts';
 
 interface TimeDisplayProps {
-  readonly time: string;
+  /**
+   * The digits: a text, or a part that watches the time itself, so that a
+   * tick redraws that text and nothing around it.
+   */
+  readonly time: ReactNode;
   /**
    * The shortest form the time takes: its fitted height is kept when the time
    * grows wider, which then only narrows the digits, so nothing below moves.
