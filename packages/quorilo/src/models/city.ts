@@ -1,8 +1,19 @@
 import { microsPerSecond, twoDigits } from './duration.ts';
 
+/** The little of the Temporal API the offsets need, where the browser has it. */
+interface TemporalOffsets {
+  readonly Instant: {
+    fromEpochMilliseconds(ms: number): {
+      toZonedDateTimeISO(timeZone: string): { readonly offsetNanoseconds: number };
+    };
+  };
+}
+
+const temporal = (globalThis as { readonly Temporal?: TemporalOffsets }).Temporal;
+
 const wallClockFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** One formatter per zone: building them is slow and the screen asks every second. */
+/** One formatter per zone, made when first asked: building them is slow. */
 function wallClockFormat(timeZone: string): Intl.DateTimeFormat {
   let format = wallClockFormats.get(timeZone);
   if (format === undefined) {
@@ -29,12 +40,25 @@ function offsetSecondsAt(timeZone: string, instant: Date): number {
   const wholeSecondMs = Math.floor(instant.getTime() / 1000) * 1000;
   const last = lastOffsets.get(timeZone);
   if (last !== undefined && last.secondMs === wholeSecondMs) return last.seconds;
-  const seconds = readOffsetSeconds(timeZone, instant, wholeSecondMs);
+  const seconds =
+    temporal === undefined
+      ? formattedOffsetSeconds(timeZone, instant, wholeSecondMs)
+      : temporalOffsetSeconds(temporal, timeZone, instant);
   lastOffsets.set(timeZone, { secondMs: wholeSecondMs, seconds });
   return seconds;
 }
 
-function readOffsetSeconds(timeZone: string, instant: Date, wholeSecondMs: number): number {
+/**
+ * Read straight from the zone's rules. The page's first date formatter loads the
+ * browser's locale data, about 90 ms at 4x CPU, which an offset does not need.
+ */
+function temporalOffsetSeconds(api: TemporalOffsets, timeZone: string, instant: Date): number {
+  const zoned = api.Instant.fromEpochMilliseconds(instant.getTime()).toZonedDateTimeISO(timeZone);
+  return Math.round(zoned.offsetNanoseconds / 1e9);
+}
+
+/** Without Temporal: the zone's wall clock, as a formatter writes it, less UTC's. */
+function formattedOffsetSeconds(timeZone: string, instant: Date, wholeSecondMs: number): number {
   const fields: Record<string, number> = {};
   for (const part of wallClockFormat(timeZone).formatToParts(instant)) {
     if (part.type !== 'literal') fields[part.type] = Number(part.value);

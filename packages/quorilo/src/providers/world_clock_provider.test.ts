@@ -107,10 +107,13 @@ describe('WorldClockNotifier', () => {
     const notifier = new WorldClockNotifier(store.open, clock);
     expect(notifier.state.selectedCities).toEqual([]);
     expect(notifier.state.currentTime.toISOString()).toBe('2025-01-06T14:05:09.000Z');
+    const cities = notifier.state.selectedCities;
     let records = 0;
     notifier.subscribe(() => records++);
     await vi.advanceTimersByTimeAsync(3000);
     expect(records).toBe(3);
+    // A tick hands on the very list, so what watches only the cities is left alone.
+    expect(notifier.state.selectedCities).toBe(cities);
     expect(notifier.state.currentTime.toISOString()).toBe('2025-01-06T14:05:12.000Z');
     notifier.dispose();
     await vi.advanceTimersByTimeAsync(5000);
@@ -219,6 +222,27 @@ describe('WorldClockNotifier', () => {
     other.removeCity(city('Bangkok_Thailand'));
     await settle();
     expect(ids(other)).toEqual([]);
+  });
+
+  it('starts with the saved cities when the store is open already, then saves and follows as usual', async () => {
+    const storage = memoryStorage(stored(['Tokyo_Japan', 'Lagos_Nigeria']));
+    const store = createPreferenceStore(storage.window());
+    const open = () => Promise.resolve(store);
+    const notifier = new WorldClockNotifier(open, clock, store);
+    expect(ids(notifier)).toEqual(['Tokyo_Japan', 'Lagos_Nigeria']);
+
+    notifier.removeCity(city('Tokyo_Japan'));
+    notifier.addCity(city('Paris_France'));
+    await settle();
+    expect(JSON.parse(storage.data.get(worldClockCitiesKey) ?? '')).toEqual([
+      'Lagos_Nigeria',
+      'Paris_France',
+    ]);
+    const other = createPreferenceStore(storage.window());
+    await other.setStringList(worldClockCitiesKey, ['Accra_Ghana']);
+    await settle();
+    expect(ids(notifier)).toEqual(['Accra_Ghana']);
+    notifier.dispose();
   });
 
   it('shares changes between two windows so that neither window loses one', async () => {

@@ -2,8 +2,9 @@ import { StateHolder } from 'platform/state/state_holder.ts';
 import { defineStateHandle } from 'platform/state/state_handle.ts';
 import { systemClock, type DeviceClock } from 'platform/clock/device_clock.ts';
 import {
-  openPreferenceStore,
+  appPreferences,
   type OpenPreferenceStore,
+  type PreferenceStore,
 } from 'platform/preferences/preference_store.ts';
 import { availableCities, type City } from '../models/city.ts';
 
@@ -28,7 +29,11 @@ export class WorldClockState {
   readonly currentTime: Date;
 
   constructor(selectedCities: readonly City[], currentTime: Date) {
-    this.selectedCities = Object.freeze([...selectedCities]);
+    // A frozen list is taken as it is: a tick then hands on the same list, and
+    // what watches only the cities sees no change.
+    this.selectedCities = Object.isFrozen(selectedCities)
+      ? selectedCities
+      : Object.freeze([...selectedCities]);
     this.currentTime = currentTime;
     Object.freeze(this);
   }
@@ -73,17 +78,29 @@ export class WorldClockNotifier extends StateHolder<WorldClockState> {
   /** Ids the user removed before the saved list arrived. */
   readonly #removedWhileLoading = new Set<string>();
 
-  constructor(openStore: OpenPreferenceStore, clock: DeviceClock) {
+  /**
+   * `loadedStore` is the store when it is already open: the saved cities are
+   * then in the first state, so the screen's first build already draws them
+   * and is not built again for their arrival.
+   */
+  constructor(openStore: OpenPreferenceStore, clock: DeviceClock, loadedStore?: PreferenceStore) {
     super(new WorldClockState([], clock.now()));
     this.#openStore = openStore;
     this.#clock = clock;
-    this.#loaded = this.#loadSavedCities()
-      .catch(() => {
-        // Nothing readable: the selection stays as it is for this run.
-      })
-      .finally(() => {
-        this.#loading = false;
-      });
+    if (loadedStore === undefined) {
+      this.#loaded = this.#openStore()
+        .then((store) => this.#adoptSavedCities(store))
+        .catch(() => {
+          // Nothing readable: the selection stays as it is for this run.
+        })
+        .finally(() => {
+          this.#loading = false;
+        });
+    } else {
+      this.#adoptSavedCities(loadedStore);
+      this.#loading = false;
+      this.#loaded = Promise.resolve();
+    }
     this.#timer = setInterval(() => this.#tick(), tickMs);
   }
 
@@ -91,8 +108,7 @@ export class WorldClockNotifier extends StateHolder<WorldClockState> {
     this.setState(this.state.copyWith({ currentTime: this.#clock.now() }));
   }
 
-  async #loadSavedCities(): Promise<void> {
-    const store = await this.#openStore();
+  #adoptSavedCities(store: PreferenceStore): void {
     const saved = citiesOf(store.getStringList(worldClockCitiesKey) ?? defaultCityIds);
     const kept = saved.filter((city) => !this.#removedWhileLoading.has(city.id));
     const keptIds = new Set(kept.map((city) => city.id));
@@ -152,5 +168,5 @@ export class WorldClockNotifier extends StateHolder<WorldClockState> {
 
 export const worldClockProvider = defineStateHandle(
   'worldClockProvider',
-  () => new WorldClockNotifier(openPreferenceStore, systemClock),
+  () => new WorldClockNotifier(appPreferences.open, systemClock, appPreferences.loaded()),
 );

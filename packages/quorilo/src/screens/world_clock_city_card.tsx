@@ -1,6 +1,5 @@
 import '@fontsource/jetbrains-mono/latin-400.css';
-import { memo } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback } from 'react';
 import IconButton from '@mui/material/IconButton';
 import DarkMode from '@mui/icons-material/DarkMode';
 import WbSunny from '@mui/icons-material/WbSunny';
@@ -9,13 +8,13 @@ import type { Theme } from '@mui/material/styles';
 import { ZandrelCard } from 'zandrel_theme/widgets/zandrel_card.tsx';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors as C, monoFamily, withOpacity } from 'zandrel_theme/tokens.ts';
+import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 import type { City } from '../models/city.ts';
-import type { CityFace } from './world_clock_format.ts';
+import { worldClockProvider, type WorldClockState } from '../providers/world_clock_provider.ts';
+import { cityFaceAt, type CityFace } from './world_clock_format.ts';
 
 interface CityCardProps {
   readonly city: City;
-  /** What the card shows of the world clock's last tick. */
-  readonly face: CityFace;
   readonly onRemove: (city: City) => void;
 }
 
@@ -26,103 +25,122 @@ const strong = (theme: Theme) => (theme.palette.mode === 'dark' ? C.white : C.in
 const narrowCard = '@container (max-width: 319.98px)';
 const tinyCard = '@container (max-width: 219.98px)';
 
-const cardSx = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: '12px',
-  [narrowCard]: {
-    display: 'grid',
-    gridTemplateColumns: 'auto minmax(0, 1fr) auto',
-    gridTemplateAreas: '"flag text remove" "flag time remove"',
-    rowGap: '4px',
-  },
-  [tinyCard]: {
-    gridTemplateColumns: 'minmax(0, 1fr) auto',
-    gridTemplateAreas: '"flag remove" "text text" "time time"',
-  },
+// The card's parts are plain elements styled from the card's one class: each
+// card then has one style for the styling engine to read when it is built, not
+// ten, and a tick redraws only the texts below, never the card.
+const cardSx = (theme: Theme) =>
+  ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    [narrowCard]: {
+      display: 'grid',
+      gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+      gridTemplateAreas: '"flag text remove" "flag time remove"',
+      rowGap: '4px',
+    },
+    [tinyCard]: {
+      gridTemplateColumns: 'minmax(0, 1fr) auto',
+      gridTemplateAreas: '"flag remove" "text text" "time time"',
+    },
+    '& .city-flag': { gridArea: 'flag', fontSize: 32, lineHeight: 1 },
+    '& .city-text': { gridArea: 'text', flex: 1, minWidth: 0 },
+    '& .city-name': {
+      ...ZandrelTextStyles.body,
+      fontWeight: 600,
+      color: strong(theme),
+      overflowWrap: 'anywhere',
+    },
+    '& .city-detail': {
+      ...ZandrelTextStyles.caption,
+      color: C.mutedText,
+      display: 'flex',
+      alignItems: 'center',
+      gap: '4px',
+    },
+    // Short of room, the country gives way before the offset does.
+    '& .city-country': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    '& .city-offset': { flex: 'none', whiteSpace: 'pre', ml: '-4px' },
+    '& .city-clock': {
+      gridArea: 'time',
+      textAlign: 'right',
+      [narrowCard]: { display: 'flex', alignItems: 'baseline', gap: '8px', textAlign: 'left' },
+    },
+    '& .city-time': {
+      fontFamily: monoFamily,
+      fontSize: 24,
+      fontWeight: 400,
+      lineHeight: 1.2,
+      color: strong(theme),
+    },
+    '& .city-date': { ...ZandrelTextStyles.caption, color: C.mutedText },
+  }) as const;
+const nightSx = { fontSize: 14, flexShrink: 0, color: C.brightBlue } as const;
+const daySx = { fontSize: 14, flexShrink: 0, color: C.amber } as const;
+const removeSx = {
+  gridArea: 'remove',
+  justifySelf: 'end',
+  color: withOpacity(C.red, 0.7),
+  p: '14px',
+  m: '-14px -14px -14px -6px',
 } as const;
-
-const timeColumnSx = {
-  gridArea: 'time',
-  textAlign: 'right',
-  [narrowCard]: { display: 'flex', alignItems: 'baseline', gap: '8px', textAlign: 'left' },
-} as const;
+const removeIconSx = { fontSize: 20 } as const;
 
 /**
  * One selected city: flag, name, country and offset, day or night, its time and
- * date. Drawn again only when what it shows changes, about once a minute.
+ * date. Built once; each text that changes with time watches the clock by itself,
+ * so a minute's turn rewrites the time and nothing else.
  */
-export const _CityCard = memo(function _CityCard({ city, face, onRemove }: CityCardProps) {
-  const symbol = { fontSize: 14, flexShrink: 0 };
+export const CityCard = memo(function CityCard({ city, onRemove }: CityCardProps) {
   return (
     <ZandrelCard padding="14px 16px" sx={cardSx}>
-      <Box aria-hidden sx={{ gridArea: 'flag', fontSize: 32, lineHeight: 1 }}>
+      <div aria-hidden className="city-flag">
         {city.flag}
-      </Box>
-      <Box sx={{ gridArea: 'text', flex: 1, minWidth: 0 }}>
-        <Box
-          sx={(theme) => ({
-            ...ZandrelTextStyles.body,
-            fontWeight: 600,
-            color: strong(theme),
-            overflowWrap: 'anywhere',
-          })}
-        >
-          {city.name}
-        </Box>
-        <Box
-          sx={{
-            ...ZandrelTextStyles.caption,
-            color: C.mutedText,
-            display: 'flex',
-            alignItems: 'center',
-            gap: '4px',
-          }}
-        >
-          {face.night ? (
-            <DarkMode titleAccess="Night" sx={{ ...symbol, color: C.brightBlue }} />
-          ) : (
-            <WbSunny titleAccess="Day" sx={{ ...symbol, color: C.amber }} />
-          )}
-          {/* Short of room, the country gives way before the offset does. */}
-          <Box
-            component="span"
-            sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
-            {city.country}
-          </Box>
-          <Box component="span" sx={{ flex: 'none', whiteSpace: 'pre', ml: '-4px' }}>
-            {` • ${face.offset}`}
-          </Box>
-        </Box>
-      </Box>
-      <Box sx={timeColumnSx}>
-        <Box
-          sx={(theme) => ({
-            fontFamily: monoFamily,
-            fontSize: 24,
-            fontWeight: 400,
-            lineHeight: 1.2,
-            color: strong(theme),
-          })}
-        >
-          {face.time}
-        </Box>
-        <Box sx={{ ...ZandrelTextStyles.caption, color: C.mutedText }}>{face.date}</Box>
-      </Box>
-      <IconButton
-        aria-label={`Remove ${city.name}`}
-        onClick={() => onRemove(city)}
-        sx={{
-          gridArea: 'remove',
-          justifySelf: 'end',
-          color: withOpacity(C.red, 0.7),
-          p: '14px',
-          m: '-14px -14px -14px -6px',
-        }}
-      >
-        <RemoveCircleOutlineOutlined sx={{ fontSize: 20 }} />
+      </div>
+      <div className="city-text">
+        <div className="city-name">{city.name}</div>
+        <div className="city-detail">
+          <DayOrNight city={city} />
+          <span className="city-country">{city.country}</span>
+          <span className="city-offset">
+            <FaceText city={city} part="offset" />
+          </span>
+        </div>
+      </div>
+      <div className="city-clock">
+        <div className="city-time">
+          <FaceText city={city} part="time" />
+        </div>
+        <div className="city-date">
+          <FaceText city={city} part="date" />
+        </div>
+      </div>
+      <IconButton aria-label={`Remove ${city.name}`} onClick={() => onRemove(city)} sx={removeSx}>
+        <RemoveCircleOutlineOutlined sx={removeIconSx} />
       </IconButton>
     </ZandrelCard>
   );
 });
+
+/** What `city`'s card shows of the clock's last tick, one part of it. */
+function useFace<K extends keyof CityFace>(city: City, part: K): CityFace[K] {
+  const select = useCallback(
+    (state: WorldClockState) => cityFaceAt(city, state.currentTime)[part],
+    [city, part],
+  );
+  return useWatchedSelection(worldClockProvider, select);
+}
+
+const prefixes = { time: '', date: '', offset: ' • ' } as const;
+
+function FaceText({ city, part }: { readonly city: City; readonly part: keyof typeof prefixes }) {
+  return `${prefixes[part]}${useFace(city, part)}`;
+}
+
+function DayOrNight({ city }: { readonly city: City }) {
+  return useFace(city, 'night') ? (
+    <DarkMode titleAccess="Night" sx={nightSx} />
+  ) : (
+    <WbSunny titleAccess="Day" sx={daySx} />
+  );
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { availableCities, type City } from '../models/city.ts';
 import {
   cityFaceAt,
@@ -29,7 +30,8 @@ describe('city time formatting', () => {
   });
 });
 
-describe('local time formatting', () => {
+describe('the formats, read off the fields', () => {
+  // What the screens showed when a date formatter wrote them.
   const intlTime = new Intl.DateTimeFormat('en-US', {
     hour: '2-digit',
     minute: '2-digit',
@@ -42,14 +44,51 @@ describe('local time formatting', () => {
     day: 'numeric',
     year: 'numeric',
   });
-  it.each(['2025-01-07T00:00:00Z', '2025-06-30T23:59:59.999Z', '2024-02-29T12:34:56Z'])(
-    'at %s reads as the device zone’s formatter would',
-    (iso) => {
-      const instant = new Date(iso);
-      expect(formatLocalTime(instant)).toBe(intlTime.format(instant));
-      expect(formatLocalDate(instant)).toBe(intlDate.format(instant));
-    },
-  );
+  const inUtc = (options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat('en-US', { timeZone: 'UTC', ...options });
+  const cityTime = inUtc({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  const cityDate = inUtc({ month: 'short', day: 'numeric' });
+
+  const written = (instant: Date) => [
+    formatLocalTime(instant),
+    formatLocalDate(instant),
+    formatCityTime(instant),
+    formatCityDate(instant),
+  ];
+  const byFormatter = (instant: Date) => [
+    intlTime.format(instant),
+    intlDate.format(instant),
+    cityTime.format(instant),
+    cityDate.format(instant),
+  ];
+
+  it.each([
+    '2025-01-07T00:00:00Z',
+    '2025-06-30T23:59:59.999Z',
+    '2024-02-29T12:34:56Z',
+    '0001-01-01T00:00:00Z',
+    '0000-12-31T12:00:00Z',
+    '-000044-03-15T12:00:00Z',
+    '+275760-09-13T00:00:00Z',
+  ])('at %s reads as the date formatters read', (iso) => {
+    const instant = new Date(iso);
+    expect(written(instant)).toEqual(byFormatter(instant));
+  });
+
+  it('reads as the date formatters read at any moment a date can hold', () => {
+    fc.assert(
+      fc.property(fc.date({ noInvalidDate: true }), (instant) => {
+        expect(written(instant)).toEqual(byFormatter(instant));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('refuses a date that is not one, as the formatters do', () => {
+    const invalid = new Date(Number.NaN);
+    for (const format of [formatLocalDate, formatCityTime, formatCityDate])
+      expect(() => format(invalid)).toThrow(RangeError);
+  });
 });
 
 describe('a city card’s face', () => {

@@ -6,22 +6,9 @@ import { NavContextContext, type NavContext } from 'platform/navigation/nav_cont
 import { StateScope } from 'platform/state/state_scope.ts';
 import { StateScopeProvider } from 'platform/state/state_scope_react.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
-import type * as Card from 'zandrel_theme/widgets/zandrel_card.tsx';
 import { availableCities } from '../models/city.ts';
 import { worldClockCitiesKey } from '../providers/world_clock_provider.ts';
 import { WorldClockScreen } from './world_clock_screen.tsx';
-
-// Every card of the screen, the local one and each city's, is drawn in a brand card.
-const cardRenders = vi.hoisted(() => ({ count: 0 }));
-
-vi.mock('zandrel_theme/widgets/zandrel_card.tsx', async (importOriginal) => {
-  const original = await importOriginal<typeof Card>();
-  const ZandrelCard: typeof original.ZandrelCard = (props) => {
-    cardRenders.count++;
-    return original.ZandrelCard(props);
-  };
-  return { ...original, ZandrelCard };
-});
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -46,7 +33,27 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('redraws only the local seconds on a tick, and the city cards when the minute turns', async () => {
+/** Every change made to the page while `step` runs, as text: what changed, and to what. */
+function changesDuring(step: () => void): string[] {
+  const watcher = new MutationObserver(() => undefined);
+  watcher.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  step();
+  const records = watcher.takeRecords();
+  watcher.disconnect();
+  return records.map((record) => {
+    if (record.type !== 'characterData') return `${record.type} of ${record.target.nodeName}`;
+    const card = record.target.parentElement?.closest('li');
+    const where = card === null || card === undefined ? 'local' : card.getAttribute('aria-label');
+    return `${where}: ${record.target.textContent ?? ''}`;
+  });
+}
+
+it('rewrites only the local seconds on a tick, and each card’s time when the minute turns', async () => {
   const scope = new StateScope();
   render(
     <StateScopeProvider scope={scope}>
@@ -57,27 +64,42 @@ it('redraws only the local seconds on a tick, and the city cards when the minute
       </ThemeProvider>
     </StateScopeProvider>,
   );
-  // The saved list and the list's drag and drop code arrive.
+  // The saved list arrives.
   await act(() => vi.advanceTimersByTimeAsync(0));
-  await act(() => vi.dynamicImportSettled());
-  const london = () => within(screen.getByRole('listitem', { name: 'London' }));
-  expect(screen.getAllByRole('listitem')).toHaveLength(24);
-  london().getByText('10:00');
-  const seconds = () => document.querySelector('time')?.textContent?.slice(-2);
-  expect(seconds()).toBe('30');
+  const cards = screen.getAllByRole('listitem');
+  expect(cards.map((card) => card.getAttribute('aria-label'))).toEqual(
+    availableCities.map((city) => city.name),
+  );
+  const texts = () => cards.map((card) => card.textContent);
+  const before = texts();
+  const london = within(screen.getByRole('listitem', { name: 'London' }));
+  london.getByText('10:00');
+  const time = () => document.querySelector('time')?.textContent;
+  expect(time()).toBe('10:00:30');
 
-  cardRenders.count = 0;
-  act(() => vi.advanceTimersByTime(1000));
-  expect(seconds()).toBe('31');
-  expect(cardRenders.count).toBe(0);
+  expect(changesDuring(() => act(() => vi.advanceTimersByTime(1000)))).toEqual(['local: 10:00:31']);
+  const seconds = changesDuring(() => {
+    for (let tick = 0; tick < 28; tick++) act(() => vi.advanceTimersByTime(1000));
+  });
+  expect(seconds).toHaveLength(28);
+  expect(seconds.every((change) => change.startsWith('local: 10:00:'))).toBe(true);
+  expect(time()).toBe('10:00:59');
+  expect(texts()).toEqual(before);
 
-  act(() => vi.advanceTimersByTime(28_000));
-  expect(seconds()).toBe('59');
-  expect(cardRenders.count).toBe(0);
-
-  act(() => vi.advanceTimersByTime(1000));
-  expect(seconds()).toBe('00');
-  london().getByText('10:01');
-  expect(cardRenders.count).toBe(availableCities.length);
+  const minute = changesDuring(() => act(() => vi.advanceTimersByTime(1000)));
+  // Every city's offset is whole minutes this day: each card's time turns with UTC's minute.
+  const turned = availableCities.map((city) => {
+    const wallClock = city.timeAt(new Date('2026-03-10T10:01:00Z'));
+    const hh = String(wallClock.getUTCHours()).padStart(2, '0');
+    const mm = String(wallClock.getUTCMinutes()).padStart(2, '0');
+    return `${city.name}: ${hh}:${mm}`;
+  });
+  expect(minute.sort()).toEqual(['local: 10:01:00', ...turned].sort());
+  london.getByText('10:01');
+  // The very cards, each showing its new time in place of the old.
+  expect(screen.getAllByRole('listitem')).toEqual(cards);
+  expect(texts().map((text) => text?.replace(/\d\d:\d\d/, 'HH:MM'))).toEqual(
+    before.map((text) => text?.replace(/\d\d:\d\d/, 'HH:MM')),
+  );
   scope.dispose();
 });

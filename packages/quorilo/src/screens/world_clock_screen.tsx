@@ -19,7 +19,7 @@ import { WorldClockCityList } from './world_clock_city_list.tsx';
 import { WorldClockHeading } from './world_clock_heading.tsx';
 import { shortPortrait, sideBySide } from './screen_layout.ts';
 
-const selectCities = (state: WorldClockState) => state.selectedCities;
+const selectNoCities = (state: WorldClockState) => state.selectedCities.length === 0;
 
 // Upright, the local time over the list; on its side, the two beside each other.
 const screenSx = {
@@ -53,10 +53,10 @@ const listSideSx = {
 /**
  * The device's time over the user's cities, which can be added, removed and
  * reordered. The clock ticks every second; each part watches only what it shows,
- * so a tick redraws the local seconds and, about once a minute, the cards.
+ * so a tick redraws the local seconds and, about once a minute, the cards' times.
  */
 export function WorldClockScreen() {
-  const selectedCities = useWatchedSelection(worldClockProvider, selectCities);
+  const empty = useWatchedSelection(worldClockProvider, selectNoCities);
   const notifier = useStateHolder(worldClockProvider);
   const onRemove = useCallback((city: City) => notifier.removeCity(city), [notifier]);
   const onReorder = useCallback(
@@ -71,7 +71,7 @@ export function WorldClockScreen() {
       </Box>
       <Box sx={listSideSx}>
         <WorldClockBar notifier={notifier} />
-        {selectedCities.length === 0 ? (
+        {empty ? (
           <EmptyWorldClock />
         ) : (
           <WorldClockCityList onRemove={onRemove} onReorder={onReorder} />

@@ -22,9 +22,37 @@ import { CSS } from '@dnd-kit/utilities';
 import Box from '@mui/material/Box';
 import { ZandrelColors as C } from 'zandrel_theme/tokens.ts';
 import type { City } from '../models/city.ts';
-import { _CityCard } from './world_clock_city_card.tsx';
-import type { CityFace } from './world_clock_format.ts';
-import { cityItemSx, cityListSx, type CityRowsProps } from './world_clock_city_list.tsx';
+import { CityCard } from './world_clock_city_card.tsx';
+
+/** One card of the list: its item key and its city. */
+export interface CityRow {
+  readonly key: string;
+  readonly city: City;
+}
+
+export interface SortableCityListProps {
+  readonly rows: readonly CityRow[];
+  readonly onRemove: (city: City) => void;
+  /** `to` is the drop position counted in the list before the move. */
+  readonly onReorder: (from: number, to: number) => void;
+}
+
+const listSx = { m: 0, p: 0, listStyle: 'none' } as const;
+// Each card sizes its layout by its own width (a container query).
+const itemSx = {
+  py: '4px',
+  containerType: 'inline-size',
+  position: 'relative',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+  touchAction: 'manipulation',
+  outline: 'none',
+  borderRadius: '20px',
+  '&:focus-visible': { outline: `2px solid ${C.blue}` },
+} as const;
+// The lifted card passes over the others.
+const itemSxAt = { resting: { ...itemSx, zIndex: 'auto' }, lifted: { ...itemSx, zIndex: 1 } };
 
 /** How long a finger or button must rest on a card before it lifts. */
 const longPressMs = 500;
@@ -40,13 +68,14 @@ const instructions = {
 
 /**
  * The selected cities as a list reordered by a long press and drag, or by
- * keyboard. Drawn again only when a card's text or the list changes.
+ * keyboard. Drawn again only when the list changes: the cards' texts follow
+ * the clock by themselves.
  */
 export const SortableCityList = memo(function SortableCityList({
   rows,
   onRemove,
   onReorder,
-}: CityRowsProps) {
+}: SortableCityListProps) {
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: pressToLift }),
     useSensor(TouchSensor, { activationConstraint: pressToLift }),
@@ -79,9 +108,9 @@ export const SortableCityList = memo(function SortableCityList({
       }}
     >
       <SortableContext items={keys} strategy={verticalListSortingStrategy}>
-        <Box component="ul" sx={cityListSx}>
-          {rows.map(({ key, city, face }) => (
-            <SortableCity key={key} id={key} city={city} face={face} onRemove={onRemove} />
+        <Box component="ul" sx={listSx}>
+          {rows.map(({ key, city }) => (
+            <SortableCity key={key} id={key} city={city} onRemove={onRemove} />
           ))}
         </Box>
       </SortableContext>
@@ -127,11 +156,10 @@ function announcementsFor(
 interface SortableCityProps {
   readonly id: string;
   readonly city: City;
-  readonly face: CityFace;
   readonly onRemove: (city: City) => void;
 }
 
-function SortableCity({ id, city, face, onRemove }: SortableCityProps) {
+function SortableCity({ id, city, onRemove }: SortableCityProps) {
   const {
     setNodeRef,
     setActivatorNodeRef,
@@ -156,20 +184,9 @@ function SortableCity({ id, city, face, onRemove }: SortableCityProps) {
       {...listeners}
       onContextMenu={(event) => event.preventDefault()}
       style={{ transform: CSS.Translate.toString(transform), transition }}
-      sx={{
-        ...cityItemSx,
-        position: 'relative',
-        zIndex: isDragging ? 1 : 'auto',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-        touchAction: 'manipulation',
-        outline: 'none',
-        borderRadius: '20px',
-        '&:focus-visible': { outline: `2px solid ${C.blue}` },
-      }}
+      sx={isDragging ? itemSxAt.lifted : itemSxAt.resting}
     >
-      <_CityCard city={city} face={face} onRemove={onRemove} />
+      <CityCard city={city} onRemove={onRemove} />
     </Box>
   );
 }
