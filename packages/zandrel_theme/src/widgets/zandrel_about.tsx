@@ -131,9 +131,7 @@ function AboutContent({
         <Typography sx={{ ...textRoles.bodyMedium, mt: '16px', whiteSpace: 'pre-line' }}>
           {description}
         </Typography>
-        <Typography
-          sx={{ ...textRoles.bodySmall, mt: '8px', color: ZandrelColors.mutedText }}
-        >
+        <Typography sx={{ ...textRoles.bodySmall, mt: '8px', color: ZandrelColors.mutedText }}>
           Part of the Zandrel App Suite
         </Typography>
       </DialogContent>
