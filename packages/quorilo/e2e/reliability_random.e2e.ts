@@ -88,6 +88,8 @@ function snapshot() {
           .find((n) => n !== undefined) ?? null,
     },
     timer: {
+      // A tab's screen is built when the tab is first chosen.
+      built: timer.childElementCount > 0,
       buttons: names(timer).filter((n) =>
         ['Pause', 'Resume', 'Reset', 'Dismiss'].includes(n ?? ''),
       ),
@@ -95,6 +97,7 @@ function snapshot() {
       finished: timer.textContent?.includes("Time's up!") ?? false,
       dial: timer.querySelector('[role="timer"]')?.textContent ?? null,
     },
+    worldBuilt: world.childElementCount > 0,
     cities: [...world.querySelectorAll('li[aria-label]')].map((li) =>
       li.getAttribute('aria-label'),
     ),
@@ -135,7 +138,7 @@ class Model {
     expect(stopwatch.laps, trail).toBe(this.laps > 0 ? String(this.laps) : null);
     if (!this.running && this.laps === 0 && stopwatch.time === '00:00.00')
       expect(stopwatch.buttons, trail).toEqual(['Start']);
-    if (timer.idle) expect(timer.buttons, trail).toEqual([]);
+    if (!timer.built || timer.idle) expect(timer.buttons, trail).toEqual([]);
     else if (timer.finished) expect(timer.buttons.sort(), trail).toEqual(['Dismiss', 'Reset']);
     else {
       expect(timer.dial, trail).toMatch(/\d\d:\d\d/);
@@ -144,7 +147,7 @@ class Model {
         trail,
       ).toHaveLength(1);
     }
-    if (!now.sheetOpen) expect(now.cities, trail).toEqual(this.cities);
+    if (!now.sheetOpen && now.worldBuilt) expect(now.cities, trail).toEqual(this.cities);
   }
 }
 
