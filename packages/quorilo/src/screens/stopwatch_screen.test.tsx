@@ -6,6 +6,7 @@ import { StateScope } from 'platform/state/state_scope.ts';
 import { StateScopeProvider } from 'platform/state/state_scope_react.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
 import { StopwatchScreen } from './stopwatch_screen.tsx';
+import { stubStillResizeObserver } from './still_resize_observer.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -14,14 +15,7 @@ beforeEach(() => {
   // jsdom lays nothing out: give the list a phone's worth of height, and an
   // observer that never fires.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubStillResizeObserver();
 });
 afterEach(() => {
   cleanup();

@@ -9,6 +9,7 @@ import { ZandrelTheme } from 'zandrel_theme/theme.ts';
 import { availableCities } from '../models/city.ts';
 import { worldClockCitiesKey } from '../providers/world_clock_provider.ts';
 import { WorldClockScreen } from './world_clock_screen.tsx';
+import { stubStillResizeObserver } from './still_resize_observer.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -17,14 +18,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2026-03-10T10:00:30Z'));
   localStorage.setItem(worldClockCitiesKey, JSON.stringify(availableCities.map((city) => city.id)));
   // jsdom lays nothing out: the fitted local time is measured once and never again.
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
+  stubStillResizeObserver();
 });
 afterEach(() => {
   cleanup();
