@@ -114,6 +114,11 @@ export default defineConfig({
   plugins: [react(), licensesPlugin(), host.plugin, pwa, policyMetaPlugin()],
   build: {
     target: 'es2022',
+    // A chunk loaded later fetches its own imports (from the precache, at once)
+    // instead of the entry adding preload links for them: that insertion was a
+    // task of about 25 ms at 4x CPU right after the first screen, and the
+    // helper's lists cost about 1 KB gzip of the first screen's code.
+    modulePreload: false,
     rollupOptions: {
       treeshake: {
         // The styling engine imports this package for its side effects alone; it
