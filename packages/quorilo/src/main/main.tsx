@@ -1,3 +1,4 @@
+import './launch_styles.ts';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StateScope } from 'platform/state/state_scope.ts';

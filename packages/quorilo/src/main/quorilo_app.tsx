@@ -9,6 +9,7 @@ import { ZandrelThemeProvider } from 'zandrel_theme/theme_provider.tsx';
 import { zandrelAppBarColor } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
 import { themeProvider } from '../providers/theme_provider.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
+import { keepStylesForNextLaunch } from './launch_styles.ts';
 import { LoadFailureNotice } from './load_failure.tsx';
 
 export const themeChangeMs = 200;
@@ -67,6 +68,7 @@ export function QuoriloApp() {
   useThemeChangeAnimation(dark);
   useThemeColorMeta(zandrelAppBarColor(theme));
   useLaunchCheckAfterFirstFrame(pageStackKey);
+  useEffect(keepStylesForNextLaunch, []);
 
   return (
     <ZandrelThemeProvider theme={theme}>
