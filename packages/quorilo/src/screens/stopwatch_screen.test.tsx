@@ -33,7 +33,8 @@ it('changes only the digits on a tick: the laps stay the same rows with the same
     </StateScopeProvider>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'Start' }));
-  // Starting fetches the lap list's code; let it arrive.
+  // Starting fetches the lap list's code at the next idle moment; let it arrive.
+  act(() => vi.advanceTimersByTime(0));
   await act(() => vi.dynamicImportSettled());
   act(() => vi.advanceTimersByTime(1_600));
   fireEvent.click(screen.getByRole('button', { name: 'Lap' }));

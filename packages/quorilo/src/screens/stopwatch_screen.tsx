@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { lazyComponent } from 'platform/lazy/lazy_component.ts';
+import { whenIdle } from 'platform/scheduling/when_idle.ts';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
@@ -30,7 +31,8 @@ export function StopwatchScreen() {
     (s) => s.isRunning || s.elapsed !== 0 || s.laps.length > 0,
   );
   useEffect(() => {
-    if (isRunning) StopwatchLapList.preload().catch(() => undefined);
+    // After the frame that shows the watch running: the tap on Start draws first.
+    if (isRunning) return whenIdle(() => void StopwatchLapList.preload().catch(() => undefined));
   }, [isRunning]);
 
   return (
