@@ -1,5 +1,3 @@
-import '@fontsource/jetbrains-mono/latin-400.css';
-import '@fontsource/jetbrains-mono/latin-600.css';
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { ZandrelCard } from 'zandrel_theme/widgets/zandrel_card.tsx';

@@ -1,4 +1,3 @@
-import '@fontsource/jetbrains-mono/latin-400.css';
 import { memo, useCallback } from 'react';
 import IconButton from '@mui/material/IconButton';
 import DarkMode from '@mui/icons-material/DarkMode';
