@@ -5,7 +5,8 @@ import { cleanup, render } from '@testing-library/react';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import styled from '@emotion/styled';
-import { keepLaunchStyles, restoreLaunchStyles, type LaunchStylesPlace } from './launch_styles.ts';
+import { restoreLaunchStyles, type LaunchStylesPlace } from './launch_styles.ts';
+import { keepLaunchStyles } from './launch_styles_keep.ts';
 
 const Title = styled.h1({ color: 'rgb(1, 2, 3)', '&:hover': { color: 'rgb(4, 5, 6)' } });
 const Note = styled.p({ margin: '7px' });

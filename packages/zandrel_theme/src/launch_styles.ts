@@ -7,11 +7,9 @@
 // server-rendered pages; the class names are hashes of the styles, so a kept
 // rule means the same at every launch of one build.
 
-const key = 'css';
-const maxKeptChars = 256 * 1024;
-const namesInRules = /\.css-([\w-]+)|@keyframes (animation-[\w-]+)/g;
+export const styleKey = 'css';
 
-interface KeptStyles {
+export interface KeptStyles {
   readonly build: string;
   readonly names: string;
   readonly css: string;
@@ -25,7 +23,8 @@ export interface LaunchStylesPlace {
   readonly build: string;
 }
 
-function readKept(place: LaunchStylesPlace): KeptStyles | null {
+/** The kept styles, if storage holds readable ones. */
+export function readKept(place: LaunchStylesPlace): KeptStyles | null {
   try {
     const text = place.storage.getItem(place.storageKey);
     if (text === null) return null;
@@ -59,38 +58,7 @@ export function restoreLaunchStyles(place: LaunchStylesPlace, doc: Document): vo
     return;
   }
   const style = doc.createElement('style');
-  style.setAttribute('data-emotion', `${key} ${kept.names}`);
+  style.setAttribute('data-emotion', `${styleKey} ${kept.names}`);
   style.textContent = kept.css;
   doc.head.append(style);
-}
-
-/** The rules of the engine's style elements (not its global ones), in their order. */
-function rulesInPage(doc: Document): string {
-  const texts: string[] = [];
-  for (const element of doc.querySelectorAll<HTMLStyleElement>('style[data-emotion]')) {
-    const owner = element.getAttribute('data-emotion') ?? '';
-    if (owner !== key && !owner.startsWith(`${key} `)) continue;
-    for (const rule of element.sheet?.cssRules ?? []) texts.push(rule.cssText);
-  }
-  return texts.join('\n');
-}
-
-/** Keeps the rules the page holds now for the next launch, unless they are kept already. */
-export function keepLaunchStyles(place: LaunchStylesPlace, doc: Document): void {
-  const css = rulesInPage(doc);
-  const kept = readKept(place);
-  if (css === '' || (kept?.build === place.build && kept.css === css)) return;
-  try {
-    if (css.length > maxKeptChars) {
-      place.storage.removeItem(place.storageKey);
-      return;
-    }
-    const names = new Set<string>();
-    for (const match of css.matchAll(namesInRules)) names.add(match[1] ?? match[2] ?? '');
-    names.delete('');
-    const next: KeptStyles = { build: place.build, names: [...names].join(' '), css };
-    place.storage.setItem(place.storageKey, JSON.stringify(next));
-  } catch {
-    // Storage full or refused: the next launch makes its styles as usual.
-  }
 }

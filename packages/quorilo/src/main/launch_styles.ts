@@ -1,11 +1,7 @@
 // Imported first by the entry, so that it runs before the styling engine's
 // module makes its cache: that is when the engine takes over kept styles.
 import { whenIdle } from 'platform/scheduling/when_idle.ts';
-import {
-  keepLaunchStyles,
-  restoreLaunchStyles,
-  type LaunchStylesPlace,
-} from 'zandrel_theme/launch_styles.ts';
+import { restoreLaunchStyles, type LaunchStylesPlace } from 'zandrel_theme/launch_styles.ts';
 
 function launchStylesPlace(): LaunchStylesPlace | null {
   // Only built code has one set of styles per build: the entry's URL names it.
@@ -28,16 +24,30 @@ if (place !== null) restoreLaunchStyles(place, document);
  */
 export function keepStylesForNextLaunch(): () => void {
   if (place === null) return () => {};
-  const keep = () => keepLaunchStyles(place, document);
-  const onHidden = () => {
-    if (document.visibilityState === 'hidden') keep();
-  };
-  const cancelIdle = whenIdle(keep, 5_000);
-  document.addEventListener('visibilitychange', onHidden);
-  addEventListener('pagehide', keep);
+  let stopped = false;
+  let stopListening = () => {};
+  const cancelIdle = whenIdle(() => {
+    import('zandrel_theme/launch_styles_keep.ts')
+      .then(({ keepLaunchStyles }) => {
+        if (stopped) return;
+        const keep = () => keepLaunchStyles(place, document);
+        const onHidden = () => {
+          if (document.visibilityState === 'hidden') keep();
+        };
+        keep();
+        document.addEventListener('visibilitychange', onHidden);
+        addEventListener('pagehide', keep);
+        stopListening = () => {
+          document.removeEventListener('visibilitychange', onHidden);
+          removeEventListener('pagehide', keep);
+        };
+      })
+      // Not kept: the next launch makes its styles as usual.
+      .catch(() => undefined);
+  }, 5_000);
   return () => {
+    stopped = true;
     cancelIdle();
-    document.removeEventListener('visibilitychange', onHidden);
-    removeEventListener('pagehide', keep);
+    stopListening();
   };
 }
