@@ -24,6 +24,29 @@ function policyMetaPlugin(): Plugin {
 }
 
 /**
+ * The brand themes use no CSS variables, so the toolkit's builder of such
+ * themes (with its colour-scheme and variable machinery, about 4.5 KB gzip of
+ * the first screen's code) is left out of the build. Should a theme ever ask
+ * for variables, the build's app fails at once instead of drawing unstyled.
+ */
+function noCssVariableThemesPlugin(): Plugin {
+  const stub = '\0no-css-variable-themes';
+  return {
+    name: 'quorilo-no-css-variable-themes',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      source === './createThemeWithVars.mjs' && importer?.includes('/@mui/material/styles/')
+        ? stub
+        : null,
+    load: (id) =>
+      id === stub
+        ? "export default function createThemeWithVars() { throw new Error('The brand themes use no CSS variables.'); }"
+        : null,
+  };
+}
+
+/**
  * Writes the host configuration into the build folder, and gives each
  * precached file the integrity of the file the build wrote. A host that
  * answers a missing file with something else (its index page, say) then fails
@@ -111,7 +134,14 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), licensesPlugin(), host.plugin, pwa, policyMetaPlugin()],
+  plugins: [
+    react(),
+    noCssVariableThemesPlugin(),
+    licensesPlugin(),
+    host.plugin,
+    pwa,
+    policyMetaPlugin(),
+  ],
   build: {
     target: 'es2022',
     // A chunk loaded later fetches its own imports (from the precache, at once)

@@ -72,4 +72,13 @@ describe('brand themes', () => {
     });
     expect(ZandrelTextStyles.button).not.toHaveProperty('color');
   });
+
+  // The app's build leaves the toolkit's builder of CSS-variable themes out.
+  it.each([
+    ['light', ZandrelTheme.light],
+    ['dark', ZandrelTheme.dark],
+  ])('%s theme is built without CSS variables', (_, theme) => {
+    expect(theme).not.toHaveProperty('vars');
+    expect(theme).not.toHaveProperty('colorSchemes');
+  });
 });
