@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { useWatchedState } from 'platform/state/state_scope_react.tsx';
 import { createPageStackKey, type PageStackKey } from 'platform/navigation/page_stack_key.ts';
 import { PageStack } from 'platform/navigation/page_stack.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
 import { ZandrelThemeProvider } from 'zandrel_theme/theme_provider.tsx';
+import { ZandrelPageStyles } from 'zandrel_theme/widgets/zandrel_page_styles.tsx';
 import { zandrelAppBarColor } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
 import { themeProvider } from '../providers/theme_provider.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
@@ -65,6 +65,7 @@ export function QuoriloApp() {
   const [pageStackKey] = useState(createPageStackKey);
   // Each getter builds a whole theme: only the one shown, once per switch.
   const theme = useMemo(() => (dark ? ZandrelTheme.dark : ZandrelTheme.light), [dark]);
+  const pageStyles = useMemo(() => globalStyles(theme), [theme]);
   useThemeChangeAnimation(dark);
   useThemeColorMeta(zandrelAppBarColor(theme));
   useLaunchCheckAfterFirstFrame(pageStackKey);
@@ -72,7 +73,7 @@ export function QuoriloApp() {
 
   return (
     <ZandrelThemeProvider theme={theme}>
-      <GlobalStyles styles={globalStyles} />
+      <ZandrelPageStyles styles={pageStyles} />
       <PageStack stackKey={pageStackKey} home={<HomeScreen />} />
       <LoadFailureNotice />
     </ZandrelThemeProvider>
