@@ -11,17 +11,18 @@ import { keepLaunchStyles } from './launch_styles_keep.ts';
 const Title = styled.h1({ color: 'rgb(1, 2, 3)', '&:hover': { color: 'rgb(4, 5, 6)' } });
 const Note = styled.p({ margin: '7px' });
 
-function memoryStorage(): Storage {
+/** Storage in a map, noting the key of each write. */
+function memoryStorage() {
   const items = new Map<string, string>();
+  const writes: string[] = [];
   return {
-    get length() {
-      return items.size;
+    writes,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      writes.push(key);
+      items.set(key, value);
     },
-    clear: () => items.clear(),
-    key: (index) => [...items.keys()][index] ?? null,
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, String(value)),
-    removeItem: (key) => void items.delete(key),
+    removeItem: (key: string) => void items.delete(key),
   };
 }
 
@@ -73,18 +74,13 @@ describe('launch styles', () => {
 
   it('does not write again when the launch made nothing new', () => {
     const storage = memoryStorage();
-    const writes: string[] = [];
-    const counted = {
-      ...storage,
-      setItem: (k: string, v: string) => (writes.push(k), storage.setItem(k, v)),
-    };
-    const place = { storage: counted, storageKey: 'styles', build: 'b1' };
+    const place = { storage, storageKey: 'styles', build: 'b1' };
     launch(place, <Title>Time</Title>);
     keepLaunchStyles(place, document);
     closePage();
     launch(place, <Title>Time</Title>);
     keepLaunchStyles(place, document);
-    expect(writes).toEqual(['styles']);
+    expect(storage.writes).toEqual(['styles']);
   });
 
   it.each([

@@ -19,35 +19,30 @@ if (place !== null) restoreLaunchStyles(place, document);
 /**
  * Keeps the styles for the next launch: those of the first screen at the first
  * idle moment, and all the page has made (the first tap's ripple, the screens
- * opened) each time it is hidden, which on a phone is how an app is left.
- * Returns a stop.
+ * opened) each time it is hidden, which is how an app is left on a phone and
+ * also how a page is closed or reloaded. Returns a stop.
  */
 export function keepStylesForNextLaunch(): () => void {
   if (place === null) return () => {};
+  let keep: (() => void) | null = null;
   let stopped = false;
-  let stopListening = () => {};
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') keep?.();
+  };
   const cancelIdle = whenIdle(() => {
     import('zandrel_theme/launch_styles_keep.ts')
       .then(({ keepLaunchStyles }) => {
         if (stopped) return;
-        const keep = () => keepLaunchStyles(place, document);
-        const onHidden = () => {
-          if (document.visibilityState === 'hidden') keep();
-        };
+        keep = () => keepLaunchStyles(place, document);
         keep();
-        document.addEventListener('visibilitychange', onHidden);
-        addEventListener('pagehide', keep);
-        stopListening = () => {
-          document.removeEventListener('visibilitychange', onHidden);
-          removeEventListener('pagehide', keep);
-        };
       })
       // Not kept: the next launch makes its styles as usual.
       .catch(() => undefined);
   }, 5_000);
+  document.addEventListener('visibilitychange', onVisibility);
   return () => {
     stopped = true;
     cancelIdle();
-    stopListening();
+    document.removeEventListener('visibilitychange', onVisibility);
   };
 }

@@ -65,7 +65,6 @@ export function QuoriloApp() {
   const [pageStackKey] = useState(createPageStackKey);
   // Each getter builds a whole theme: only the one shown, once per switch.
   const theme = useMemo(() => (dark ? ZandrelTheme.dark : ZandrelTheme.light), [dark]);
-  const pageStyles = useMemo(() => globalStyles(theme), [theme]);
   useThemeChangeAnimation(dark);
   useThemeColorMeta(zandrelAppBarColor(theme));
   useLaunchCheckAfterFirstFrame(pageStackKey);
@@ -73,7 +72,7 @@ export function QuoriloApp() {
 
   return (
     <ZandrelThemeProvider theme={theme}>
-      <ZandrelPageStyles styles={pageStyles} />
+      <ZandrelPageStyles styles={globalStyles} />
       <PageStack stackKey={pageStackKey} home={<HomeScreen />} />
       <LoadFailureNotice />
     </ZandrelThemeProvider>

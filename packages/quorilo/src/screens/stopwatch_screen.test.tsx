@@ -7,6 +7,7 @@ import { StateScopeProvider } from 'platform/state/state_scope_react.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
 import { StopwatchScreen } from './stopwatch_screen.tsx';
 import { stubStillResizeObserver } from './still_resize_observer.ts';
+import { mutationsDuring } from './page_mutations.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -50,21 +51,13 @@ it('changes only the digits on a tick: the laps stay the same rows with the same
   expect(before).toEqual(['Laps 2', '2Lap 200:00.8000:02.40', '1Lap 100:01.6000:01.60']);
 
   // Every change to the page while the watch ticks, and where it lands.
-  const changes: MutationRecord[] = [];
-  const observer = new MutationObserver((records) => changes.push(...records));
-  observer.observe(container, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    characterData: true,
-  });
   const readings: string[] = [];
-  for (let tick = 0; tick < 63; tick++) {
-    act(() => vi.advanceTimersByTime(16));
-    readings.push(digits.textContent ?? '');
-  }
-  changes.push(...observer.takeRecords());
-  observer.disconnect();
+  const changes = mutationsDuring(container, () => {
+    for (let tick = 0; tick < 63; tick++) {
+      act(() => vi.advanceTimersByTime(16));
+      readings.push(digits.textContent ?? '');
+    }
+  });
 
   expect(readings.at(-1)).toBe('00:03.40');
   expect(new Set(readings).size).toBe(readings.length);

@@ -10,6 +10,7 @@ import { availableCities } from '../models/city.ts';
 import { worldClockCitiesKey } from '../providers/world_clock_provider.ts';
 import { WorldClockScreen } from './world_clock_screen.tsx';
 import { stubStillResizeObserver } from './still_resize_observer.ts';
+import { mutationsDuring } from './page_mutations.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -29,16 +30,7 @@ afterEach(() => {
 
 /** Every change made to the page while `step` runs, as text: what changed, and to what. */
 function changesDuring(step: () => void): string[] {
-  const watcher = new MutationObserver(() => undefined);
-  watcher.observe(document.body, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    characterData: true,
-  });
-  step();
-  const records = watcher.takeRecords();
-  watcher.disconnect();
+  const records = mutationsDuring(document.body, step);
   return records.map((record) => {
     if (record.type !== 'characterData') return `${record.type} of ${record.target.nodeName}`;
     const card = record.target.parentElement?.closest('li');

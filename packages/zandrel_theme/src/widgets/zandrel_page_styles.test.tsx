@@ -17,7 +17,7 @@ it('writes the page styles first in the head, follows a change, and leaves with 
 
   const view = render(
     <ZandrelPageStyles
-      styles={{ body: { margin: 0, minWidth: 48 }, 'html, body': { height: '100%' } }}
+      styles={() => ({ body: { margin: 0, minWidth: 48 }, 'html, body': { height: '100%' } })}
     />,
   );
   expect(texts()).toEqual([
@@ -26,7 +26,7 @@ it('writes the page styles first in the head, follows a change, and leaves with 
   ]);
 
   view.rerender(
-    <ZandrelPageStyles styles={{ body: { WebkitTapHighlightColor: 'transparent' } }} />,
+    <ZandrelPageStyles styles={() => ({ body: { WebkitTapHighlightColor: 'transparent' } })} />,
   );
   expect(texts()).toEqual([
     'body{-webkit-tap-highlight-color:transparent;}',
