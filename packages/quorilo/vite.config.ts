@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
+import { firstScreenStylesPlugin } from './first_screen_styles_plugin.ts';
 import { licensesPlugin } from './licenses_plugin.ts';
 import {
   headersFile,
@@ -141,6 +142,7 @@ export default defineConfig({
     host.plugin,
     pwa,
     policyMetaPlugin(),
+    firstScreenStylesPlugin(),
   ],
   build: {
     target: 'es2022',

@@ -1,4 +1,3 @@
-import './launch_styles.ts';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StateScope } from 'platform/state/state_scope.ts';
@@ -15,6 +14,7 @@ async function main(): Promise<void> {
   // The store loads in a moment: with it, the first frame already shows a
   // running stopwatch or countdown restored instead of zero. It never rejects.
   await openPreferenceStore();
+  forgetKeptStyles();
   // One scope for the whole run: no holder is ever discarded while the page lives.
   const scope = new StateScope();
   const root = createRoot(container);
@@ -29,6 +29,15 @@ async function main(): Promise<void> {
       </StateScopeProvider>,
     ),
   );
+}
+
+/** Earlier versions kept the last launch's styles in storage; the page now carries its own. */
+function forgetKeptStyles(): void {
+  try {
+    localStorage.removeItem('quorilo_launch_styles');
+  } catch {
+    // No storage: nothing was kept.
+  }
 }
 
 void main();

@@ -9,7 +9,6 @@ import { ZandrelPageStyles } from 'zandrel_theme/widgets/zandrel_page_styles.tsx
 import { zandrelAppBarColor } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
 import { themeProvider } from '../providers/theme_provider.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
-import { keepStylesForNextLaunch } from './launch_styles.ts';
 import { LoadFailureNotice } from './load_failure.tsx';
 
 export const themeChangeMs = 200;
@@ -68,7 +67,6 @@ export function QuoriloApp() {
   useThemeChangeAnimation(dark);
   useThemeColorMeta(zandrelAppBarColor(theme));
   useLaunchCheckAfterFirstFrame(pageStackKey);
-  useEffect(keepStylesForNextLaunch, []);
 
   return (
     <ZandrelThemeProvider theme={theme}>
