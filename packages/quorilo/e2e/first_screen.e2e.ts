@@ -118,3 +118,36 @@ for (const theme of ['dark', 'light'] as const) {
     for (const [stop, drawn] of madeLooks) expect(looks.get(stop), stop).toEqual(drawn);
   });
 }
+
+test('the faces the first screen draws with, and only those, are fetched early, each once', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stopwatch');
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const file = (url: string) => new URL(url, location.href).pathname.split('/').pop() ?? '';
+    // The files are named as "inter-latin-400-normal-<hash>.woff2".
+    const face = (name: string) => /^(.*)-latin-(\d+)-normal/.exec(name)?.slice(1).join(' ');
+    return {
+      drawnWith: [...document.fonts]
+        .filter((f) => f.status === 'loaded')
+        .map(
+          (f) => `${f.family.replaceAll('"', '').toLowerCase().replaceAll(' ', '-')} ${f.weight}`,
+        )
+        .sort(),
+      early: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')]
+        .map((link) => face(file(link.href)))
+        .sort(),
+      fetched: performance
+        .getEntriesByType('resource')
+        .map((entry) => file(entry.name))
+        .filter((name) => name.endsWith('.woff2'))
+        .map(face)
+        .sort(),
+    };
+  });
+  expect(fonts.drawnWith.length).toBeGreaterThan(0);
+  expect(fonts.early).toEqual(fonts.drawnWith);
+  expect(fonts.fetched).toEqual(fonts.drawnWith);
+});
