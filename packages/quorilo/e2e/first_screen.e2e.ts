@@ -151,3 +151,12 @@ test('the faces the first screen draws with, and only those, are fetched early, 
   expect(fonts.early).toEqual(fonts.drawnWith);
   expect(fonts.fetched).toEqual(fonts.drawnWith);
 });
+
+test('a launch removes the styles earlier versions kept in storage', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('quorilo_launch_styles', JSON.stringify({ build: 'old', css: '' })),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stopwatch');
+  expect(await page.evaluate(() => localStorage.getItem('quorilo_launch_styles'))).toBeNull();
+});
