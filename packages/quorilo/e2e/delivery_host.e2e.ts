@@ -56,16 +56,21 @@ test('on a plain static host the app runs under its policy and works offline aft
     expect(response?.headers()[header], name).toBe(preview.headers()[header]);
   }
 
-  // The page holds the policy too (all of it a meta element can), ahead of anything it covers.
-  const head = await page.evaluate(() => {
-    const elements = [...document.head.children];
-    const meta = document.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
-    return {
-      policy: meta?.getAttribute('content') ?? '',
-      at: meta === null ? -1 : elements.indexOf(meta),
-      firstCovered: elements.findIndex((e) => e.matches('script, style, link')),
-    };
-  });
+  // The page holds the policy too (all of it a meta element can), ahead of anything it covers:
+  // in the page as served, before the app's code adds its own style elements.
+  const head = await page.evaluate(
+    (html) => {
+      const served = new DOMParser().parseFromString(html, 'text/html');
+      const elements = [...served.head.children];
+      const meta = served.head.querySelector('meta[http-equiv="Content-Security-Policy"]');
+      return {
+        policy: meta?.getAttribute('content') ?? '',
+        at: meta === null ? -1 : elements.indexOf(meta),
+        firstCovered: elements.findIndex((e) => e.matches('script, style, link')),
+      };
+    },
+    (await response?.text()) ?? '',
+  );
   const expected = directives(response?.headers()['content-security-policy'] ?? '');
   expected.delete('frame-ancestors');
   expect(directives(head.policy)).toEqual(expected);
