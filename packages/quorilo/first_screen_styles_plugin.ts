@@ -24,11 +24,12 @@ function renderFirstScreen(root: string, configFile: string): Promise<string> {
 }
 
 /**
- * Puts the first screen's style rules into the page, so that the first
- * launch of a build (a first visit, the first launch after an update) need not
+ * Puts the first screen's style rules into the page, so that no launch of a
+ * build (a first visit, the first launch after an update among them) needs to
  * make them: the styling engine makes them in the first screen's commit, one
- * task of about 55 ms at 4x CPU. The build draws the first screen from the
- * app's own source in a simulated page, in the state of a first visit.
+ * task of about 55 ms at 4x CPU. The build draws the first screen, and the
+ * rating prompt a second launch opens over it, from the app's own source in a
+ * simulated page.
  */
 export function firstScreenStylesPlugin(): Plugin {
   let root = '';

@@ -1,8 +1,9 @@
 // Run by the build in a process of its own (see first_screen_styles_plugin.ts):
-// starts the app from its source in a simulated page, as on a first visit,
-// and sends back the style rules the styling engine made for the first screen
-// in both themes, in the order it made them, as the page's style element. The
-// process ends once it has answered, with the app's engines and timers.
+// starts the app from its source in a simulated page and sends back the style
+// rules the styling engine made for the first screen and the rating prompt
+// over it, in both themes, in the order it made them, as the page's style
+// element. The process ends once it has answered, with the app's engines and
+// timers.
 import { JSDOM } from 'jsdom';
 import { createServer } from 'vite';
 
@@ -64,6 +65,11 @@ for (const key of Object.getOwnPropertyNames(window)) {
   Object.defineProperty(globalThis, key, { configurable: true, get: () => value ?? window[key] });
 }
 
+// A second launch: the rating prompt, due at every launch until the user has
+// rated, opens over the first screen (its opening was a task of 80 to 140 ms
+// at 4x CPU, about 60 with its rules written).
+window.localStorage.setItem('zandrel_launch_count', '1');
+
 const server = await createServer({
   root,
   configFile,
@@ -88,9 +94,10 @@ async function settled(drawn) {
   }
 }
 
-// The first screen in the dark theme a first visit shows, then in the light one.
+// The first screen and the prompt in the dark theme, the one a first visit
+// shows, then in the light one.
 const button = (label) => window.document.querySelector(`button[aria-label="${label}"]`);
-await settled(() => button('Switch to light mode') !== null);
+await settled(() => window.document.querySelector('[role="dialog"]') !== null);
 button('Switch to light mode').click();
 await settled(() => button('Switch to dark mode') !== null);
 

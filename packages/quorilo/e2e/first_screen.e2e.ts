@@ -119,6 +119,35 @@ for (const theme of ['dark', 'light'] as const) {
   });
 }
 
+test.describe('the rating prompt, due from the second launch on', () => {
+  test.use({ alreadyRated: false });
+
+  test("opens drawn from the page's own styles, as the engine would draw it", async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(() => localStorage.setItem('zandrel_launch_count', '1'));
+    // Shown and done fading in.
+    const opened = async (on: Page) => {
+      await expect(on.getByRole('dialog', { name: 'Enjoying QUORILO?' })).toBeVisible();
+      await on.clock.runFor(1_000);
+      await on.waitForFunction(() => document.getAnimations().length === 0);
+    };
+    const made = await context.newPage();
+    await withoutWrittenStyles(made);
+    await firstScreen(made);
+    await opened(made);
+    expect(await rulesMadeHere(made)).toBeGreaterThan(0);
+    const madeLooks = await pageLooks(made);
+    await made.close();
+
+    await firstScreen(page);
+    await opened(page);
+    expect(await rulesMadeHere(page)).toBe(0);
+    expect(await pageLooks(page)).toEqual(madeLooks);
+  });
+});
+
 test('the faces the first screen draws with, and only those, are fetched early, each once', async ({
   page,
 }) => {
