@@ -81,10 +81,10 @@ const server = await createServer({
 await server.ssrLoadModule('/src/main/main.tsx');
 
 /** Resolves once `drawn()` holds and the engine has made nothing new for half a second. */
-async function settled(drawn) {
+async function settled(what, drawn) {
   const sleep = () => new Promise((resolve) => setTimeout(resolve, 500));
   for (let waited = 0; !drawn(); waited++) {
-    if (waited === 120) throw new Error('The first screen was not drawn.');
+    if (waited === 120) throw new Error(`Not drawn within a minute: ${what}.`);
     await sleep();
   }
   let count = -1;
@@ -97,9 +97,14 @@ async function settled(drawn) {
 // The first screen and the prompt in the dark theme, the one a first visit
 // shows, then in the light one.
 const button = (label) => window.document.querySelector(`button[aria-label="${label}"]`);
-await settled(() => window.document.querySelector('[role="dialog"]') !== null);
+await settled(
+  'the first screen with the rating prompt',
+  () =>
+    window.document.querySelector('[role="dialog"]') !== null &&
+    button('Switch to light mode') !== null,
+);
 button('Switch to light mode').click();
-await settled(() => button('Switch to dark mode') !== null);
+await settled('the light theme', () => button('Switch to dark mode') !== null);
 
 // The engine's own elements, not those of its global styles.
 const engine = new Set(
