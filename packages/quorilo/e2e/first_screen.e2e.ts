@@ -39,8 +39,8 @@ function pageLooks(page: Page): Promise<string[]> {
         .filter((element) => element.closest('.MuiTouchRipple-root') === null)
         .map((element) => {
           const style = getComputedStyle(element);
-          // A kept rule is the browser's own writing of it, which keeps six digits
-          // (an em margin may come back 7.99999px for 8px): the same to the eye.
+          // Lengths to a hundredth of a pixel (an em margin may come back 7.99999px
+          // for 8px): the same to the eye.
           const values = properties
             .map((name) => style.getPropertyValue(name))
             .join('; ')

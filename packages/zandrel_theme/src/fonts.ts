@@ -17,6 +17,11 @@ import inter600File from '@fontsource/inter/files/inter-latin-600-normal.woff2?u
 import inter800File from '@fontsource/inter/files/inter-latin-800-normal.woff2?url';
 import mono300File from '@fontsource/jetbrains-mono/files/jetbrains-mono-latin-300-normal.woff2?url';
 
+/** Adds a link to the page's head with these properties. */
+function link(properties: Partial<HTMLLinkElement>): void {
+  document.head.append(Object.assign(document.createElement('link'), properties));
+}
+
 if (typeof document !== 'undefined') {
   // The faces the first screen draws with (the body, the app bar's title and
   // badge, the stopwatch's digits) are fetched as the code starts. The first
@@ -26,15 +31,8 @@ if (typeof document !== 'undefined') {
   // follows when they arrive. Fetched from code, after the page's first paint,
   // they never hold it back (asked for from the page's head, Lighthouse counted
   // their download towards the largest paint: 2.1 s instead of 1.5).
-  for (const href of [inter400File, inter600File, inter800File, mono300File]) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/woff2';
-    link.crossOrigin = 'anonymous';
-    link.href = href;
-    document.head.append(link);
-  }
+  for (const href of [inter400File, inter600File, inter800File, mono300File])
+    link({ rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href });
   for (const href of [
     inter300,
     inter400,
@@ -45,10 +43,6 @@ if (typeof document !== 'undefined') {
     mono300,
     mono400,
     mono600,
-  ]) {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    document.head.append(link);
-  }
+  ])
+    link({ rel: 'stylesheet', href });
 }

@@ -14,7 +14,6 @@ async function main(): Promise<void> {
   // The store loads in a moment: with it, the first frame already shows a
   // running stopwatch or countdown restored instead of zero. It never rejects.
   await openPreferenceStore();
-  forgetKeptStyles();
   // One scope for the whole run: no holder is ever discarded while the page lives.
   const scope = new StateScope();
   const root = createRoot(container);
@@ -29,6 +28,7 @@ async function main(): Promise<void> {
       </StateScopeProvider>,
     ),
   );
+  forgetKeptStyles();
 }
 
 /** Earlier versions kept the last launch's styles in storage; the page now carries its own. */
