@@ -212,4 +212,5 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
 export const stopwatchProvider = defineStateHandle(
   'stopwatchProvider',
   () => new StopwatchNotifier(systemClock, { preferences: appPreferences, onWake: onPageWake }),
+  StopwatchState.initial,
 );

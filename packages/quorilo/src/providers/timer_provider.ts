@@ -347,4 +347,5 @@ export const timerProvider = defineStateHandle(
       onWake: onPageWake,
       signals: followLater,
     }),
+  TimerState.idle,
 );
