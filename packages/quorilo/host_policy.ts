@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { scriptPolicyName } from './src/main/script_policy.ts';
 
 /**
  * How the app must be served, written once: the preview server sends these
@@ -7,7 +8,9 @@ import { createHash } from 'node:crypto';
  *
  * Everything the app loads comes from its own origin; Material UI's styling
  * engine writes <style> elements at run time, hence 'unsafe-inline' for styles
- * (scripts stay strict: no inline code, no eval).
+ * (scripts stay strict: no inline code, no eval). Every script sink takes
+ * only Trusted Types, and only the app's own policy may make them: it passes
+ * the offline worker's URL and nothing else.
  */
 export const contentSecurityPolicy: Readonly<Record<string, string>> = {
   'default-src': "'self'",
@@ -23,6 +26,8 @@ export const contentSecurityPolicy: Readonly<Record<string, string>> = {
   'base-uri': "'none'",
   'form-action': "'none'",
   'frame-ancestors': "'none'",
+  'require-trusted-types-for': "'script'",
+  'trusted-types': scriptPolicyName,
 };
 
 const policy = (names: readonly string[]) =>
@@ -60,13 +65,49 @@ export function insertPolicyMeta(html: string): string {
   return html.slice(0, at) + meta + html.slice(at);
 }
 
-/** `_headers`, the format static hosts read: every path gets the policy. */
-export const headersFile = [
-  '# Written by the build from packages/quorilo/host_policy.ts.',
-  '/*',
-  ...Object.entries(securityHeaders).map(([name, value]) => `  ${name}: ${value}`),
-  '',
-].join('\n');
+/** Fetched fresh on every launch: they name every other file, so a new version is found at once. */
+export const alwaysFreshPaths: readonly string[] = [
+  '/',
+  '/index.html',
+  '/sw.js',
+  '/notification_worker.js',
+];
+const fresh = 'no-cache';
+/** The build names these files by their content: a changed file is a new name. */
+const forever = 'public, max-age=31536000, immutable';
+
+/** A file the build named by its content, as Vite writes it: `/assets/<name>-<8-character hash>.<ext>`. */
+const hashedAssetPattern = '^/assets/[^/]+-[A-Za-z0-9_-]{8}\\.[A-Za-z0-9]+$';
+export const isHashedAsset = (path: string): boolean => new RegExp(hashedAssetPattern).test(path);
+
+/**
+ * What a browser may keep of `path` without asking again; undefined leaves it
+ * to the browser. Files of the folder `public/` keep their names (the alarm
+ * sound among them), so none of them is kept for long.
+ */
+export function cacheControlFor(path: string): string | undefined {
+  if (alwaysFreshPaths.includes(path)) return fresh;
+  return isHashedAsset(path) ? forever : undefined;
+}
+
+/**
+ * `_headers`, the format static hosts read: every path gets the policy, and
+ * each of `builtFiles` (paths from the root) its caching. The format has no
+ * patterns beyond a trailing star, so each kept file is listed by name.
+ */
+export function headersFile(builtFiles: readonly string[]): string {
+  const cached = [...alwaysFreshPaths, ...builtFiles.filter(isHashedAsset)].flatMap((path) => [
+    path,
+    `  Cache-Control: ${cacheControlFor(path) ?? ''}`,
+  ]);
+  return [
+    '# Written by the build from packages/quorilo/host_policy.ts.',
+    '/*',
+    ...Object.entries(securityHeaders).map(([name, value]) => `  ${name}: ${value}`),
+    ...cached,
+    '',
+  ].join('\n');
+}
 
 /**
  * `_redirects`: a missing file under /assets/ is an error, never the app's
@@ -97,10 +138,20 @@ export function webServerSnippet(): string {
   const headers = Object.entries(securityHeaders).map(
     ([name, value]) => `add_header ${name} "${value}" always;`,
   );
+  const freshPaths = alwaysFreshPaths.map((path) => `    ${path} "${fresh}";`);
   return [
+    '# In the http block: what browsers may keep without asking again (nothing sent when empty).',
+    'map $uri $quorilo_cache_control {',
+    '    default "";',
+    ...freshPaths,
+    `    "~${hashedAssetPattern}" "${forever}";`,
+    '}',
+    '',
     '# Inside the server block that serves the build folder over HTTPS:',
     'root /srv/quorilo;',
     ...headers,
+    // Without `always`: an error page (a file missing from a deploy) must not be kept.
+    'add_header Cache-Control $quorilo_cache_control;',
     '',
     "# A missing file under /assets/ is an error, never the app's page.",
     'location /assets/ {',

@@ -6,7 +6,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
 import { firstScreenStylesPlugin } from './first_screen_styles_plugin.ts';
 import { licensesPlugin } from './licenses_plugin.ts';
+import { workerScriptPolicyPlugin } from './worker_script_policy_plugin.ts';
 import {
+  cacheControlFor,
   headersFile,
   insertPolicyMeta,
   integrityOf,
@@ -21,6 +23,21 @@ function policyMetaPlugin(): Plugin {
     name: 'quorilo-csp-meta',
     apply: 'build',
     transformIndexHtml: (html) => insertPolicyMeta(html),
+  };
+}
+
+/** The preview server caches as the build's `_headers` tells static hosts to. */
+function previewCachingPlugin(): Plugin {
+  return {
+    name: 'quorilo-preview-caching',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://preview').pathname;
+        const value = cacheControlFor(path);
+        if (value !== undefined) response.setHeader('Cache-Control', value);
+        next();
+      });
+    },
   };
 }
 
@@ -62,10 +79,15 @@ function hostConfig(): { readonly plugin: Plugin; readonly withIntegrity: Manife
       configResolved(config) {
         outDir = resolve(config.root, config.build.outDir);
       },
-      generateBundle() {
-        this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile });
-        this.emitFile({ type: 'asset', fileName: '_redirects', source: redirectsFile });
-        this.emitFile({ type: 'asset', fileName: '404.html', source: notFoundPage });
+      generateBundle: {
+        // After every other plugin has added its files, so each hashed one gets its caching.
+        order: 'post',
+        handler(_options, bundle) {
+          const files = Object.keys(bundle).map((name) => `/${name}`);
+          this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(files) });
+          this.emitFile({ type: 'asset', fileName: '_redirects', source: redirectsFile });
+          this.emitFile({ type: 'asset', fileName: '404.html', source: notFoundPage });
+        },
       },
     },
     withIntegrity: async (entries) => ({
@@ -87,6 +109,9 @@ const icon = (src: string, size: number, purpose: 'any' | 'maskable') => ({
   type: 'image/png',
   purpose,
 });
+
+// Taps on the alarm's notification; the file comes from public/ and the glob below precaches it.
+const workerImports = ['notification_worker.js'];
 
 const pwa = VitePWA({
   // The app registers the worker itself, off the start-up path.
@@ -129,8 +154,7 @@ const pwa = VitePWA({
     // stopwatch or timer is never reloaded; the first install takes the open page.
     skipWaiting: false,
     clientsClaim: true,
-    // Taps on the alarm's notification; the file comes from public/ and the glob above precaches it.
-    importScripts: ['notification_worker.js'],
+    importScripts: workerImports,
   },
 });
 
@@ -141,7 +165,9 @@ export default defineConfig({
     licensesPlugin(),
     host.plugin,
     pwa,
+    workerScriptPolicyPlugin({ worker: 'sw.js', importScripts: workerImports }),
     policyMetaPlugin(),
+    previewCachingPlugin(),
     firstScreenStylesPlugin(),
   ],
   build: {

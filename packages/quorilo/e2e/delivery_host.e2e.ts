@@ -3,7 +3,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { policyDirectives as directives, watchPolicyViolations } from './policy_violations.ts';
+import {
+  policyDirectives as directives,
+  injectInlineCode,
+  watchPolicyViolations,
+} from './policy_violations.ts';
 import { test as base, expect } from './fixtures.ts';
 import { selectTab, walkTour } from './app_tour.ts';
 import { startStaticHost, type StaticHost } from './delivery_static_host.ts';
@@ -58,7 +62,9 @@ test('on a plain static host the app runs under its policy and works offline aft
 
   // The page holds the policy too (all of it a meta element can), ahead of anything it covers:
   // in the page as served, before the app's code adds its own style elements.
-  const head = await page.evaluate(
+  // Read in a blank page: under the app's policy a parser takes no plain string.
+  const blank = await context.newPage();
+  const head = await blank.evaluate(
     (html) => {
       const served = new DOMParser().parseFromString(html, 'text/html');
       const elements = [...served.head.children];
@@ -71,6 +77,7 @@ test('on a plain static host the app runs under its policy and works offline aft
     },
     (await response?.text()) ?? '',
   );
+  await blank.close();
   const expected = directives(response?.headers()['content-security-policy'] ?? '');
   expected.delete('frame-ancestors');
   expect(directives(head.policy)).toEqual(expected);
@@ -103,14 +110,7 @@ test.describe('a host that sends no headers', () => {
     const response = await page.goto('/');
     expect(response?.headers()['content-security-policy']).toBeUndefined();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stopwatch');
-    const ran = await page.evaluate(async () => {
-      const script = document.createElement('script');
-      script.textContent = 'window.injected = true;';
-      document.head.append(script);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      return (window as unknown as { injected?: boolean }).injected === true;
-    });
-    expect(ran).toBe(false);
+    expect(await injectInlineCode(page)).toEqual({ ran: [], refused: ['script', 'handler'] });
   });
 });
 

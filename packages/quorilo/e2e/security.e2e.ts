@@ -1,4 +1,8 @@
-import { policyDirectives as directives, watchPolicyViolations } from './policy_violations.ts';
+import {
+  policyDirectives as directives,
+  injectInlineCode,
+  watchPolicyViolations,
+} from './policy_violations.ts';
 import { test, expect } from './fixtures.ts';
 import { walkTour } from './app_tour.ts';
 
@@ -8,6 +12,7 @@ test('the app is served with a strict policy and the hardening headers', async (
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('no-referrer');
   expect(headers['x-frame-options']).toBe('DENY');
+  expect(headers['cache-control']).toBe('no-cache');
 
   const policy = directives(headers['content-security-policy'] ?? '');
   expect(Object.fromEntries(policy)).toMatchObject({
@@ -18,6 +23,8 @@ test('the app is served with a strict policy and the hardening headers', async (
     'media-src': "'self'",
     'object-src': "'none'",
     'frame-ancestors': "'none'",
+    'require-trusted-types-for': "'script'",
+    'trusted-types': 'quorilo',
   });
   // The page itself holds no inline script for the policy to forbid.
   expect(await page.locator('script:not([src])').count()).toBe(0);
@@ -41,19 +48,42 @@ test.describe('the policy is enforced', () => {
   test('injected inline script and inline event handlers do not run', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stopwatch');
-    const ran = await page.evaluate(async () => {
-      const flags = window as unknown as { viaScript?: boolean; viaHandler?: boolean };
-      const script = document.createElement('script');
-      script.textContent = 'window.viaScript = true;';
-      document.head.append(script);
-      const button = document.createElement('button');
-      button.setAttribute('onclick', 'window.viaHandler = true;');
-      document.body.append(button);
-      button.click();
-      button.remove();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      return { script: flags.viaScript === true, handler: flags.viaHandler === true };
+    expect((await injectInlineCode(page)).ran).toEqual([]);
+  });
+
+  test("script sinks take no plain string, and only the app's policy makes trusted ones", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stopwatch');
+    expect((await injectInlineCode(page)).refused).toEqual(['script', 'handler']);
+    const outcomes = await page.evaluate(async () => {
+      const refusal = async (step: () => unknown) => {
+        try {
+          await step();
+          return 'allowed';
+        } catch (error) {
+          return (error as Error).name;
+        }
+      };
+      const factory = (
+        window as unknown as {
+          trustedTypes: { createPolicy(name: string, rules: object): unknown };
+        }
+      ).trustedTypes;
+      const rules = { createScriptURL: (url: string) => url };
+      return {
+        workerFromString: await refusal(() => navigator.serviceWorker.register('/other.js')),
+        policyOfAnotherName: await refusal(() => factory.createPolicy('other', rules)),
+        secondAppPolicy: await refusal(() => factory.createPolicy('quorilo', rules)),
+      };
     });
-    expect(ran).toEqual({ script: false, handler: false });
+    expect(outcomes).toEqual({
+      workerFromString: 'TypeError',
+      policyOfAnotherName: 'TypeError',
+      secondAppPolicy: 'TypeError',
+    });
+    // The app's own worker went through the policy.
+    await page.evaluate(() => navigator.serviceWorker.ready);
   });
 });

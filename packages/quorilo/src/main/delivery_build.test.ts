@@ -1,10 +1,15 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { build, resolveConfig } from 'vite';
-import { insertPolicyMeta, integrityOf, webServerSnippet } from '../../host_policy.ts';
+import {
+  cacheControlFor,
+  insertPolicyMeta,
+  integrityOf,
+  webServerSnippet,
+} from '../../host_policy.ts';
 
 const appRoot = fileURLToPath(new URL('../..', import.meta.url));
 const configFile = join(appRoot, 'vite.config.ts');
@@ -85,10 +90,29 @@ describe('the production build', () => {
     }
   });
 
+  it('lets browsers keep the hashed files for good, and fetch the shell and workers fresh', async () => {
+    const blocks = parseHeadersFile(await readFile(join(outDir, '_headers'), 'utf8'));
+    const caching = (path: string) => blocks.get(path)?.['Cache-Control'];
+    const built = (await filesUnder(outDir)).map((file) => `/${relative(outDir, file)}`);
+    const assets = built.filter((path) => path.startsWith('/assets/'));
+    const sound = '/assets/sounds/alarm.mp3';
+    expect(assets).toContain(sound);
+    for (const path of assets) {
+      // Only the sound keeps its name from one build to the next.
+      const expected = path === sound ? undefined : 'public, max-age=31536000, immutable';
+      expect(caching(path), path).toBe(expected);
+      expect(cacheControlFor(path), path).toBe(expected);
+    }
+    for (const path of ['/', '/index.html', '/sw.js', '/notification_worker.js']) {
+      expect(caching(path), path).toBe('no-cache');
+      expect(cacheControlFor(path), path).toBe('no-cache');
+    }
+    expect(built).toContain('/notification_worker.js');
+  });
+
   it('writes for static hosts the headers the preview server sends', async () => {
     const preview = await resolveConfig({ configFile, root: appRoot }, 'serve', 'production');
     const blocks = parseHeadersFile(await readFile(join(outDir, '_headers'), 'utf8'));
-    expect([...blocks.keys()]).toEqual(['/*']);
     expect(blocks.get('/*')).toEqual(preview.preview.headers);
     expect(await readFile(join(outDir, '_redirects'), 'utf8')).toMatch(
       /^\/assets\/\*\s+\S+\s+404$/m,
