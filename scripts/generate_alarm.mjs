@@ -1,14 +1,18 @@
 // Writes the timer's alarm sound, packages/quorilo/public/assets/sounds/alarm.mp3.
-// The sound is synthesised here from code: two short two-tone chimes, then a pause,
-// two seconds in all. It starts and ends in silence so that looping rings on cleanly.
-// Run: node scripts/generate_alarm.mjs
+// The sound is synthesised here from code: a two-second cycle of two short two-tone
+// chimes and a pause, repeated to six seconds, so that Android counts the file as
+// media and shows its notification with the lock screen's stop control (it does for
+// media longer than five seconds). Each cycle starts and ends in silence so that
+// looping rings on cleanly.
+// Run: node scripts/generate_alarm.mjs [output file]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Mp3Encoder } from '@breezystack/lamejs';
 
 const sampleRate = 44_100;
-const lengthSeconds = 2;
+const cycleSeconds = 2;
+const cycles = 3;
 const kbps = 96;
 
 // [start s, length s, frequency Hz]: a low then a high tone, played twice.
@@ -30,9 +34,19 @@ function envelope(t, length) {
 }
 
 function synthesise() {
-  const samples = new Float32Array(Math.round(sampleRate * lengthSeconds));
+  const cycleSamples = Math.round(sampleRate * cycleSeconds);
+  const samples = new Float32Array(cycleSamples * cycles);
+  for (let cycle = 0; cycle < cycles; cycle++) addCycle(samples, cycle * cycleSamples);
+  const pcm = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++) {
+    pcm[i] = Math.round(Math.max(-1, Math.min(1, samples[i])) * 32_767);
+  }
+  return pcm;
+}
+
+function addCycle(samples, offset) {
   for (const [start, length, frequency] of beeps) {
-    const first = Math.round(start * sampleRate);
+    const first = offset + Math.round(start * sampleRate);
     const count = Math.round(length * sampleRate);
     for (let i = 0; i < count; i++) {
       const t = i / sampleRate;
@@ -42,11 +56,6 @@ function synthesise() {
       samples[first + i] += 0.6 * envelope(t, length) * tone;
     }
   }
-  const pcm = new Int16Array(samples.length);
-  for (let i = 0; i < samples.length; i++) {
-    pcm[i] = Math.round(Math.max(-1, Math.min(1, samples[i])) * 32_767);
-  }
-  return pcm;
 }
 
 function encode(pcm) {
@@ -63,7 +72,7 @@ function encode(pcm) {
 }
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
-const target = join(root, 'packages/quorilo/public/assets/sounds/alarm.mp3');
+const target = process.argv[2] ?? join(root, 'packages/quorilo/public/assets/sounds/alarm.mp3');
 mkdirSync(dirname(target), { recursive: true });
 const mp3 = encode(synthesise());
 writeFileSync(target, mp3);
