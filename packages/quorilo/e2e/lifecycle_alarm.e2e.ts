@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -150,6 +150,23 @@ const shownNotifications = (page: Page) =>
     }));
   });
 
+/**
+ * A tap on the shown notification's action ('' for the notification itself),
+ * handed to the worker's click handler as its listener does: a click cannot be made here.
+ */
+async function tapInWorker(context: BrowserContext, action: string): Promise<void> {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await worker.evaluate(async (action) => {
+    const scope = self as unknown as {
+      readonly registration: ServiceWorkerRegistration;
+      handleNotificationClick(notification: Notification, action: string): Promise<void>;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    if (notification === undefined) throw new Error('no notification shown');
+    await scope.handleNotificationClick(notification, action);
+  }, action);
+}
+
 /** What a phone does to the page when the user leaves it. */
 const hidePage = (page: Page) =>
   page.evaluate(() => {
@@ -201,18 +218,53 @@ test('a countdown that ends while the page is hidden shows a notification whose 
   });
   await expect.poll(alarmPlaying).toBe(true);
 
-  // A tap on the notification's Dismiss, as the worker's click listener passes it on.
-  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-  await worker.evaluate(
-    (tag) =>
-      (
-        self as unknown as {
-          handleNotificationAction(tag: string, action: string): Promise<void>;
-        }
-      ).handleNotificationAction(tag, 'dismiss'),
-    shown?.tag ?? '',
-  );
+  await tapInWorker(context, 'dismiss');
   await expect(quickStart(page)).toBeVisible();
   expect(await alarmPlaying()).toBe(false);
   await expect.poll(() => shownNotifications(page)).toEqual([]);
+});
+
+test('a Dismiss in the shade while no page lives silences that alarm for good, and nothing later', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await context.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as unknown as { alarmPlays: number }).alarmPlays =
+        ((window as unknown as { alarmPlays?: number }).alarmPlays ?? 0) + 1;
+      return play.call(this);
+    };
+  });
+  const plays = (on: Page) =>
+    on.evaluate(() => (window as unknown as { alarmPlays?: number }).alarmPlays ?? 0);
+  await page.goto('/');
+  await waitForWorker(page);
+  await tab(page, 'Timer').tap();
+  for (let i = 0; i < 5; i++) await control(page, 'Decrease minutes').tap();
+  await control(page, 'Increase seconds').tap();
+  await hidePage(page);
+  await control(page, 'Start Timer').tap();
+  await expect.poll(() => shownNotifications(page), { timeout: 5_000 }).toHaveLength(1);
+  await expect.poll(() => plays(page)).toBe(1);
+
+  // Android discards the ringing page; then the user taps Dismiss in the shade.
+  await page.close();
+  await tapInWorker(context, 'dismiss');
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await tab(again, 'Timer').tap();
+  await expect(quickStart(again)).toBeVisible();
+  await again.waitForTimeout(1_000);
+  expect(await plays(again)).toBe(0);
+  await expect.poll(() => shownNotifications(again)).toEqual([]);
+
+  // The next alarm rings as usual: the recorded Dismiss was for the one before.
+  for (let i = 0; i < 5; i++) await control(again, 'Decrease minutes').tap();
+  await control(again, 'Increase seconds').tap();
+  await control(again, 'Start Timer').tap();
+  await expect(panel(again).getByRole('status')).toHaveText("Time's up!", { timeout: 5_000 });
+  await expect.poll(() => plays(again)).toBe(1);
 });

@@ -1,6 +1,13 @@
 // Taps on the app's notifications. The generated service worker loads this
 // file with importScripts, so it is plain script for the worker's own scope.
 
+// Where action taps are kept for the page's next start (the page reads the same
+// names: platform/src/notifications/system_notifications.ts).
+const recordedActionsCache = 'quorilo-notification-actions';
+const recordedActionsPath = 'notification-actions.json';
+/** Enough for every alarm of the last hour; older taps matter to no one. */
+const recordedActionsKept = 20;
+
 /** The app's windows, including one opened before this worker took control. */
 async function appWindows() {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
@@ -8,13 +15,35 @@ async function appWindows() {
 }
 
 /**
- * Brings the app forward for a tap on the notification itself and tells every
- * window of the app which notification and action were tapped ('' for the
- * notification itself). Focusing or opening a window may be refused; the
- * message still goes out.
+ * Keeps an action tap where the page finds it at its next start: a window
+ * that hears the message may be discarded before it acts on it, and with no
+ * window alive nothing else would remember it.
  */
-self.handleNotificationAction = async (tag, action) => {
-  const message = { type: 'notification-action', tag, action };
+async function recordAction(tap) {
+  const cache = await caches.open(recordedActionsCache);
+  const key = new URL(recordedActionsPath, self.registration.scope).href;
+  const stored = await cache.match(key);
+  const list = stored === undefined ? [] : await stored.json().catch(() => []);
+  const kept = [...(Array.isArray(list) ? list : []), tap].slice(-recordedActionsKept);
+  await cache.put(
+    key,
+    new Response(JSON.stringify(kept), { headers: { 'Content-Type': 'application/json' } }),
+  );
+}
+
+/**
+ * What a tap on a notification does ('' for the notification itself, else the
+ * action's id): an action is recorded; every window of the app is told, with
+ * the notification's data, which says what it was for; a tap on the
+ * notification itself brings the app forward, or opens it on the Timer tab
+ * and tells the new window the same. Focusing or opening a window may be
+ * refused; the message still goes out.
+ */
+self.handleNotificationClick = async (notification, action) => {
+  notification.close();
+  const tap = { tag: notification.tag, action, data: notification.data ?? null };
+  if (action !== '') await recordAction(tap).catch(() => undefined);
+  const message = { type: 'notification-action', ...tap };
   const windows = await appWindows();
   for (const client of windows) client.postMessage(message);
   if (action !== '') return;
@@ -28,7 +57,5 @@ self.handleNotificationAction = async (tag, action) => {
 };
 
 self.addEventListener('notificationclick', (event) => {
-  const { notification } = event;
-  notification.close();
-  event.waitUntil(self.handleNotificationAction(notification.tag, event.action ?? ''));
+  event.waitUntil(self.handleNotificationClick(event.notification, event.action ?? ''));
 });

@@ -71,6 +71,20 @@ describe('FallbackPlayer', () => {
     expect([set.main.playing, set.chime.playing]).toEqual([false, false]);
   });
 
+  it('tries the file again when it rings if it could not be loaded before', async () => {
+    const main = fakePlayer();
+    let loads = 0;
+    main.setSourceAsset = async () => {
+      loads += 1;
+      // The player's own code failed to arrive the first time.
+      if (loads === 1) throw new Error('chunk failed');
+    };
+    const set = setUp(main);
+    await ring(set.player);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([set.main.playing, set.chime.playing, loads]).toEqual([true, false, 2]);
+  });
+
   it('stays silent when stopped before the file or the chime could start', async () => {
     const set = setUp(fakePlayer({ startMs: 3_000 }), fakePlayer({ startMs: 500 }));
     await ring(set.player);

@@ -20,6 +20,7 @@ export class FallbackPlayer implements AudioPlayer {
   readonly #options: FallbackPlayerOptions;
   /** Settles true once the main source is ready, false when it cannot load. */
   #mainReady: Promise<boolean> = Promise.resolve(false);
+  #path: string | null = null;
   /** One object per `resume`, null once stopped: late work of an older start must not play. */
   #playing: object | null = null;
   #fallbackOn = false;
@@ -40,10 +41,8 @@ export class FallbackPlayer implements AudioPlayer {
 
   /** Starts loading the main source and readies the fallback; resolves without waiting for the file. */
   async setSourceAsset(path: string): Promise<void> {
-    this.#mainReady = this.#main.setSourceAsset(path).then(
-      () => true,
-      () => false,
-    );
+    this.#path = path;
+    this.#mainReady = this.#loadMain(path);
     await this.#fallback.setSourceAsset(path).catch(() => {});
   }
 
@@ -85,8 +84,21 @@ export class FallbackPlayer implements AudioPlayer {
     await Promise.allSettled([this.#main.dispose(), this.#fallback.dispose()]);
   }
 
+  #loadMain(path: string): Promise<boolean> {
+    return this.#main.setSourceAsset(path).then(
+      () => true,
+      () => false,
+    );
+  }
+
   async #startMain(live: () => boolean): Promise<boolean> {
-    if (!(await this.#mainReady) || !live()) return false;
+    let ready = await this.#mainReady;
+    // A source that could not be loaded (its file, or the player's own code) is tried once more.
+    if (!ready && this.#path !== null && live()) {
+      this.#mainReady = this.#loadMain(this.#path);
+      ready = await this.#mainReady;
+    }
+    if (!ready || !live()) return false;
     try {
       await this.#main.resume();
       return true;

@@ -25,3 +25,13 @@ export const onPageWake: OnPageWake = (callback) => {
 /** Whether the user can see the page now; outside a browser, always. */
 export const pageIsVisible = (): boolean =>
   typeof document === 'undefined' || document.visibilityState === 'visible';
+
+/** Calls `listener` each time the page is hidden; outside a browser, never. */
+export function onPageHidden(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
+}

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NotificationRequest, SystemNotifications } from './system_notifications.ts';
+import {
+  recordedActionsCache,
+  recordedActionsPath,
+  type NotificationRequest,
+  type SystemNotifications,
+} from './system_notifications.ts';
 
 interface Shown {
   readonly title: string;
   readonly options: Record<string, unknown>;
+  readonly data: unknown;
   close(): void;
 }
 
@@ -20,6 +26,7 @@ function fakeBrowser(permission: NotificationPermission, active = true) {
             const notification: Shown = {
               title,
               options,
+              data: options.data,
               close: () => shown.splice(shown.indexOf(notification), 1),
             };
             shown.push(notification);
@@ -138,7 +145,9 @@ describe('browserNotifications', () => {
   it('hears the worker report taps until unsubscribed, and nothing else it posts', () => {
     const browser = fakeBrowser('granted');
     const heard: Array<[string, string]> = [];
-    const unsubscribe = notifications.onAction((tag, action) => heard.push([tag, action]));
+    const unsubscribe = notifications.onAction(({ tag, action }) => {
+      heard.push([tag, action]);
+    });
     expect(browser.serviceWorker.startMessages).toHaveBeenCalled();
     browser.post({ type: 'notification-action', tag: 'alarm', action: 'dismiss' });
     browser.post({ type: 'notification-action', tag: 'alarm', action: '' });
@@ -151,6 +160,53 @@ describe('browserNotifications', () => {
       ['alarm', 'dismiss'],
       ['alarm', ''],
     ]);
+  });
+
+  it('shows its data, hears it back with the tap, and closes only what `keep` refuses', async () => {
+    const browser = fakeBrowser('granted');
+    const heard: unknown[] = [];
+    notifications.onAction((tap) => heard.push(tap));
+    notifications.show({ ...alarm, data: { endsAtMs: 1 } });
+    notifications.show({ ...alarm, data: { endsAtMs: 2 } });
+    await settle();
+    for (const finish of browser.finishShowing.splice(0)) finish();
+    await settle();
+    notifications.close(alarm.tag, (data) => (data as { endsAtMs: number }).endsAtMs === 2);
+    await settle();
+    expect(browser.shown.map(({ options }) => options.data)).toEqual([{ endsAtMs: 2 }]);
+    browser.post({
+      type: 'notification-action',
+      tag: 'alarm',
+      action: 'dismiss',
+      data: { endsAtMs: 2 },
+    });
+    expect(heard).toEqual([{ tag: 'alarm', action: 'dismiss', data: { endsAtMs: 2 } }]);
+  });
+
+  it('reads the taps the worker recorded, and none from a store it cannot read', async () => {
+    const browser = fakeBrowser('granted');
+    Object.assign(browser.registration, { scope: 'https://app.test/quorilo/' });
+    const taps = [
+      { tag: 'alarm', action: 'dismiss', data: { endsAtMs: 5 } },
+      { tag: 'alarm' },
+      'noise',
+    ];
+    const stored = new Map<string, string>([
+      [`https://app.test/quorilo/${recordedActionsPath}`, JSON.stringify(taps)],
+    ]);
+    vi.stubGlobal('caches', {
+      open: async (name: string) => ({
+        match: async (key: string) =>
+          name === recordedActionsCache && stored.has(key)
+            ? new Response(stored.get(key))
+            : undefined,
+      }),
+    });
+    expect(await notifications.recordedActions()).toEqual([taps[0]]);
+    stored.clear();
+    expect(await notifications.recordedActions()).toEqual([]);
+    vi.stubGlobal('caches', { open: () => Promise.reject(new Error('SecurityError')) });
+    expect(await notifications.recordedActions()).toEqual([]);
   });
 
   it('does nothing and throws nothing outside a browser', () => {

@@ -5,6 +5,16 @@ export interface NotificationRequest {
   readonly actions: readonly { readonly action: string; readonly title: string }[];
   /** An icon URL of the app's own origin. */
   readonly icon?: string;
+  /** Travels with the notification and comes back with each tap on it (JSON-like). */
+  readonly data?: unknown;
+}
+
+/** A tap on a notification: `action` is the action's id, or '' for the notification itself. */
+export interface NotificationAction {
+  readonly tag: string;
+  readonly action: string;
+  /** The shown notification's `data`. */
+  readonly data: unknown;
 }
 
 export interface SystemNotifications {
@@ -12,18 +22,29 @@ export interface SystemNotifications {
   requestPermission(): void;
   /** Shows it through the active service worker registration (registration.showNotification, requireInteraction true, renotify true with the tag); does nothing without permission or worker. */
   show(request: NotificationRequest): void;
-  /** Closes our notifications with this tag, if any. */
-  close(tag: string): void;
-  /** Hears taps reported by the service worker: `action` is the action's id, or '' for a tap on the notification itself. Returns an unsubscribe function. */
-  onAction(listener: (tag: string, action: string) => void): () => void;
+  /** Closes our notifications with this tag, if any, but those whose data `keep` accepts. */
+  close(tag: string, keep?: (data: unknown) => boolean): void;
+  /** Hears taps reported by the service worker. Returns an unsubscribe function. */
+  onAction(listener: (tap: NotificationAction) => void): () => void;
+  /**
+   * The action taps the worker recorded (oldest first), for those made while
+   * no window of the app was alive to hear them; none where it cannot tell.
+   */
+  recordedActions(): Promise<readonly NotificationAction[]>;
 }
 
 /** What the service worker posts to every window of the app when a notification is tapped. */
-export interface NotificationActionMessage {
+export interface NotificationActionMessage extends NotificationAction {
   readonly type: 'notification-action';
-  readonly tag: string;
-  readonly action: string;
 }
+
+/**
+ * Where the worker (public/notification_worker.js) keeps the action taps, in
+ * Cache Storage, the one store both it and the page can reach: a JSON list
+ * of `NotificationAction`, under this path of the app's scope.
+ */
+export const recordedActionsCache = 'quorilo-notification-actions';
+export const recordedActionsPath = 'notification-actions.json';
 
 /** The options the worker's notifications take beyond the ones the DOM typings list. */
 interface WorkerNotificationOptions extends NotificationOptions {
@@ -55,21 +76,32 @@ function ownIcon(icon: string | undefined): string | null {
   }
 }
 
-async function closeShown(tag: string): Promise<void> {
+async function closeShown(tag: string, keep: (data: unknown) => boolean): Promise<void> {
   const registration = await serviceWorkers()?.getRegistration();
   if (registration === undefined) return;
   const shown = await registration.getNotifications({ tag });
-  for (const notification of shown) notification.close();
+  for (const notification of shown) if (!keep(notification.data)) notification.close();
 }
 
-function isActionMessage(data: unknown): data is NotificationActionMessage {
+const closeAll = () => false;
+
+function isAction(data: unknown): data is NotificationAction {
   if (typeof data !== 'object' || data === null) return false;
-  const message = data as Partial<NotificationActionMessage>;
-  return (
-    message.type === 'notification-action' &&
-    typeof message.tag === 'string' &&
-    typeof message.action === 'string'
-  );
+  const tap = data as Partial<NotificationAction>;
+  return typeof tap.tag === 'string' && typeof tap.action === 'string';
+}
+
+const isActionMessage = (data: unknown): data is NotificationActionMessage =>
+  isAction(data) && (data as Partial<NotificationActionMessage>).type === 'notification-action';
+
+async function readRecordedActions(): Promise<readonly NotificationAction[]> {
+  if (typeof caches === 'undefined') return [];
+  const registration = await serviceWorkers()?.getRegistration();
+  if (registration === undefined) return [];
+  const cache = await caches.open(recordedActionsCache);
+  const stored = await cache.match(new URL(recordedActionsPath, registration.scope).href);
+  const list: unknown = stored === undefined ? [] : await stored.json();
+  return Array.isArray(list) ? list.filter(isAction) : [];
 }
 
 let permissionAsked = false;
@@ -106,26 +138,30 @@ export const browserNotifications: SystemNotifications = {
       renotify: true,
       actions: request.actions.map(({ action, title }) => ({ action, title })),
       ...(icon === null ? {} : { icon }),
+      ...(request.data === undefined ? {} : { data: request.data }),
     };
     void (async () => {
       const registration = await activeRegistration();
       if (registration === null || !stillWanted()) return;
       await registration.showNotification(request.title, options);
-      if (!stillWanted()) await closeShown(request.tag);
+      if (!stillWanted()) await closeShown(request.tag, closeAll);
     })().catch(() => {});
   },
 
-  close(tag) {
+  close(tag, keep = closeAll) {
     if (serviceWorkers() === null) return;
-    closes.set(tag, (closes.get(tag) ?? 0) + 1);
-    closeShown(tag).catch(() => {});
+    // Only a close of every one takes back a show still on its way.
+    if (keep === closeAll) closes.set(tag, (closes.get(tag) ?? 0) + 1);
+    closeShown(tag, keep).catch(() => {});
   },
 
   onAction(listener) {
     const workers = serviceWorkers();
     if (workers === null) return () => {};
     const onMessage = (event: MessageEvent) => {
-      if (isActionMessage(event.data)) listener(event.data.tag, event.data.action);
+      if (!isActionMessage(event.data)) return;
+      const { tag, action, data } = event.data;
+      listener({ tag, action, data });
     };
     try {
       workers.addEventListener('message', onMessage);
@@ -135,5 +171,9 @@ export const browserNotifications: SystemNotifications = {
       return () => {};
     }
     return () => workers.removeEventListener('message', onMessage);
+  },
+
+  recordedActions() {
+    return readRecordedActions().catch(() => []);
   },
 };

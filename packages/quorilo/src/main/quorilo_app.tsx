@@ -1,13 +1,15 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Theme } from '@mui/material/styles';
-import { useWatchedState } from 'platform/state/state_scope_react.tsx';
+import { useStateHolder, useWatchedState } from 'platform/state/state_scope_react.tsx';
 import { createPageStackKey, type PageStackKey } from 'platform/navigation/page_stack_key.ts';
 import { PageStack } from 'platform/navigation/page_stack.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
 import { ZandrelThemeProvider } from 'zandrel_theme/theme_provider.tsx';
 import { ZandrelPageStyles } from 'zandrel_theme/widgets/zandrel_page_styles.tsx';
 import { zandrelAppBarColor } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
+import type { LaunchPromptHold } from 'zandrel_theme/widgets/zandrel_rate_dialog.tsx';
 import { themeProvider } from '../providers/theme_provider.ts';
+import { timerProvider, type TimerNotifier } from '../providers/timer_provider.ts';
 import { HomeScreen } from '../screens/home_screen.tsx';
 import { LoadFailureNotice } from './load_failure.tsx';
 
@@ -66,7 +68,7 @@ export function QuoriloApp() {
   const theme = useMemo(() => (dark ? ZandrelTheme.dark : ZandrelTheme.light), [dark]);
   useThemeChangeAnimation(dark);
   useThemeColorMeta(zandrelAppBarColor(theme));
-  useLaunchCheckAfterFirstFrame(pageStackKey);
+  useLaunchCheckAfterFirstFrame(pageStackKey, useStateHolder(timerProvider));
 
   return (
     <ZandrelThemeProvider theme={theme}>
@@ -104,11 +106,17 @@ function useThemeChangeAnimation(dark: boolean): void {
 
 let launchCheckStarted = false;
 
+/** Over a ringing or finished countdown the launch prompt waits for the next launch. */
+const alarmHold = (timer: TimerNotifier): LaunchPromptHold => ({
+  active: () => timer.state.isFinished,
+  subscribe: (listener) => timer.subscribe(listener),
+});
+
 /**
  * Once per page load, after the first frame has been drawn, counts the launch and
  * maybe asks for a rating. Nothing waits for it and its failures stay inside.
  */
-function useLaunchCheckAfterFirstFrame(pageStackKey: PageStackKey): void {
+function useLaunchCheckAfterFirstFrame(pageStackKey: PageStackKey, timer: TimerNotifier): void {
   useEffect(() => {
     if (launchCheckStarted) return;
     launchCheckStarted = true;
@@ -126,10 +134,12 @@ function useLaunchCheckAfterFirstFrame(pageStackKey: PageStackKey): void {
               context,
               appIdentity.applicationId,
               appIdentity.upperName,
+              undefined,
+              alarmHold(timer),
             ),
           )
           .catch(() => undefined);
       }, 0),
     );
-  }, [pageStackKey]);
+  }, [pageStackKey, timer]);
 }

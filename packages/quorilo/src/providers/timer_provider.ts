@@ -2,12 +2,12 @@ import { StateHolder } from 'platform/state/state_holder.ts';
 import { defineStateHandle } from 'platform/state/state_handle.ts';
 import { systemClock, type DeviceClock } from 'platform/clock/device_clock.ts';
 import { onPageWake, type OnPageWake } from 'platform/clock/page_wake.ts';
-import { lazyPlayer } from 'platform/audio/lazy_player.ts';
 import { RunMeter } from 'platform/clock/run_meter.ts';
 import { appPreferences, type PreferenceSource } from 'platform/preferences/preference_store.ts';
 import { StoredSession } from 'platform/preferences/stored_session.ts';
 import { readStoredTimer, timerSessionKey, type StoredTimer } from '../models/timer_session.ts';
 import type { AudioPlayer, CreateAudioPlayer } from 'platform/audio/audio_player.ts';
+import { createAlarmPlayer } from './timer_alarm_player.ts';
 import { microsPerMilli, microsPerSecond, twoDigits } from '../models/duration.ts';
 
 /** Durations here are whole microseconds. */
@@ -63,10 +63,14 @@ export interface TimerOptions {
   readonly onWake?: OnPageWake;
   /** Follows the timer with the device's own signals (vibration, wake lock, ...); returns their clean-up. */
   readonly signals?: (timer: TimerNotifier) => () => void;
+  /** Whether the alarm that ended at this epoch was dismissed already, from outside this page (its notification). */
+  readonly alarmDismissed?: (endsAtMs: number) => Promise<boolean>;
 }
 
 /** A finished countdown found at start-up rings only if it ended this recently. */
 export const restoredRingWindowMs = 3_600_000;
+/** How long a restored alarm's sound may wait to learn whether it was dismissed in the notification shade. */
+const dismissalCheckMs = 1_000;
 
 /**
  * Counts a duration down in 100 ms steps and rings a looping alarm at zero.
@@ -84,6 +88,7 @@ export class TimerNotifier extends StateHolder<TimerState> {
   readonly #player: AudioPlayer;
   readonly #session: StoredSession;
   readonly #cleanUps: (() => void)[] = [];
+  readonly #alarmDismissed: (endsAtMs: number) => Promise<boolean>;
   #tick: ReturnType<typeof setInterval> | null = null;
   #endTimer: ReturnType<typeof setTimeout> | null = null;
   /** Microseconds left when this run began. */
@@ -101,6 +106,7 @@ export class TimerNotifier extends StateHolder<TimerState> {
     this.#clock = clock;
     this.#meter = new RunMeter(clock, tickMs);
     this.#player = createPlayer();
+    this.#alarmDismissed = options.alarmDismissed ?? (() => Promise.resolve(false));
     const stopWake = options.onWake?.(() => this.#catchUp());
     if (stopWake !== undefined) this.#cleanUps.push(stopWake);
     if (options.signals !== undefined) this.#cleanUps.push(options.signals(this));
@@ -116,7 +122,9 @@ export class TimerNotifier extends StateHolder<TimerState> {
 
   start(): void {
     if (this.state.isRunning || this.state.remaining === 0) return;
-    // Load the sound now, inside the tap, so that it starts at once at the end.
+    // Load the sound now, inside the tap, so that it starts at once at the end;
+    // each start loads it again, so a load that failed before is tried once more.
+    this.#soundReady = null;
     void this.#prepareSound();
     this.#beginRun(this.state.remaining);
     this.#publish(this.state.copyWith({ isRunning: true, isFinished: false }));
@@ -226,6 +234,11 @@ export class TimerNotifier extends StateHolder<TimerState> {
     return this.#ringing !== null;
   }
 
+  /** The wall-clock epoch at which the ringing alarm ended: what tells one alarm from another. */
+  get alarmEndsAtMs(): number | null {
+    return this.#ringing === null ? null : this.#endsAtMs;
+  }
+
   /** A fresh token for a new alarm. */
   #ring(): object {
     const token = {};
@@ -233,10 +246,21 @@ export class TimerNotifier extends StateHolder<TimerState> {
     return token;
   }
 
-  async #playAlarm(token: object): Promise<void> {
-    const ready = await this.#prepareSound();
+  /** Starts the sound; one found at start-up first asks whether it was dismissed elsewhere, briefly. */
+  async #playAlarm(token: object, restored = false): Promise<void> {
+    const [ready, dismissed] = await Promise.all([
+      this.#prepareSound(),
+      restored ? this.#dismissedElsewhere(this.#endsAtMs) : false,
+    ]);
+    if (this.#ringing !== token) return;
+    // Dismissed in the notification shade while no page could hear it: as the screen's Dismiss.
+    if (dismissed) {
+      this.dismissAlarm();
+      this.reset();
+      return;
+    }
     // No sound: the record stays finished and Dismiss and Reset still work.
-    if (!ready || this.#ringing !== token) return;
+    if (!ready) return;
     try {
       await this.#player.resume();
     } catch {
@@ -244,6 +268,16 @@ export class TimerNotifier extends StateHolder<TimerState> {
     }
     // A stop that came while playback was starting must still win.
     if (this.#ringing !== token) this.#player.stop().catch(() => {});
+  }
+
+  /** Whether the alarm was dismissed elsewhere; no answer within a second counts as no. */
+  #dismissedElsewhere(endsAtMs: number): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const noAnswer = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), dismissalCheckMs);
+    });
+    const answer = this.#alarmDismissed(endsAtMs).catch(() => false);
+    return Promise.race([answer, noAnswer]).finally(() => clearTimeout(timer));
   }
 
   #silence(): void {
@@ -310,34 +344,53 @@ export class TimerNotifier extends StateHolder<TimerState> {
     const ringing = startRinging ? this.#ring() : null;
     this.setState(new TimerState(total, 0, false, true));
     if (session.phase === 'running') this.#save();
-    if (ringing !== null) void this.#playAlarm(ringing);
+    if (ringing !== null) void this.#playAlarm(ringing, true);
   }
 }
 
 /**
- * The alarm's player and the device's other signals load after the first
- * screen: neither is needed before a countdown starts (the sound then loads
- * at once) or a stored one is found, and a restored state is followed once
- * they arrive.
+ * The device's other signals load after the first screen: none is needed
+ * before a countdown starts or a stored one is found, and a restored state
+ * is followed once they arrive. A load that failed is tried again at the next
+ * start and at the finish. Returns the signals' clean-up.
  */
-const createAlarmPlayer = (): AudioPlayer =>
-  lazyPlayer(() => import('./timer_alarm_player.ts').then((m) => m.createAlarmPlayer()));
-
-function followLater(timer: TimerNotifier): () => void {
-  let stop: (() => void) | null = null;
-  let ended = false;
-  import('./timer_browser_signals.ts')
-    .then((m) => {
-      if (!ended) stop = m.followWithBrowserDevices(timer);
-    })
-    .catch(() => {
-      // Without them the alarm still rings; they load again at the next start of the app.
+export function followLater(
+  load: () => Promise<(timer: TimerNotifier) => () => void>,
+): (timer: TimerNotifier) => () => void {
+  return (timer) => {
+    let stop: (() => void) | null = null;
+    let loading = false;
+    let ended = false;
+    const tryLoad = () => {
+      if (stop !== null || loading || ended) return;
+      loading = true;
+      load()
+        .then((follow) => {
+          if (!ended) stop = follow(timer);
+        })
+        .catch(() => {
+          // Without them the alarm still rings.
+        })
+        .finally(() => (loading = false));
+    };
+    let running = timer.state.isRunning;
+    let finished = timer.state.isFinished;
+    const stopWatching = timer.subscribe(() => {
+      const { isRunning, isFinished } = timer.state;
+      if ((isRunning && !running) || (isFinished && !finished)) tryLoad();
+      running = isRunning;
+      finished = isFinished;
     });
-  return () => {
-    ended = true;
-    stop?.();
+    tryLoad();
+    return () => {
+      ended = true;
+      stopWatching();
+      stop?.();
+    };
   };
 }
+
+const loadBrowserSignals = () => import('./timer_browser_signals.ts');
 
 export const timerProvider = defineStateHandle(
   'timerProvider',
@@ -345,7 +398,9 @@ export const timerProvider = defineStateHandle(
     new TimerNotifier(systemClock, createAlarmPlayer, {
       preferences: appPreferences,
       onWake: onPageWake,
-      signals: followLater,
+      signals: followLater(() => loadBrowserSignals().then((m) => m.followWithBrowserDevices)),
+      alarmDismissed: (endsAtMs) =>
+        loadBrowserSignals().then((m) => m.alarmDismissedInShade(endsAtMs)),
     }),
   TimerState.idle,
 );

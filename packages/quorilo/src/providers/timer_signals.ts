@@ -14,15 +14,29 @@ export interface TimerSignalDevices {
   readonly mediaSession: MediaSessionControl;
   /** Whether the user can see the page now. */
   readonly pageVisible: () => boolean;
+  /** Calls the listener each time the page is hidden; returns a function that stops it. */
+  readonly onPageHidden: (listener: () => void) => () => void;
   /** The app's name and an icon of its own origin, for the lock screen. */
   readonly appName: string;
   readonly iconUrl: string;
 }
 
 export const alarmTitle = "Time's up!";
-const dismissAction = 'dismiss';
+export const dismissAction = 'dismiss';
 /** Two long pulses and a rest, over and over while the alarm rings. */
 const alarmVibration: readonly number[] = [600, 200, 600, 1000];
+
+/** What the alarm's notification carries: the end of the alarm it is for. */
+interface AlarmNotificationData {
+  readonly endsAtMs: number;
+}
+
+/** The end of the alarm a notification is for; null for one that carries none (an older version's). */
+export function notifiedAlarmEnd(data: unknown): number | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const endsAtMs = (data as Partial<AlarmNotificationData>).endsAtMs;
+  return typeof endsAtMs === 'number' ? endsAtMs : null;
+}
 
 /** "5 min timer", "1 h 30 min timer", "45 s timer": the set duration in words. */
 function describeDuration(totalMicros: number): string {
@@ -41,21 +55,39 @@ function describeDuration(totalMicros: number): string {
 /**
  * Follows the countdown with the device: the screen stays awake while it runs
  * or rings; while it rings the phone vibrates, the lock screen shows a stop
- * control, and a notification is shown when the page cannot be seen. Every way
- * out of ringing (Dismiss, Reset, the notification's or the lock screen's
- * stop) takes them all back. Returns the clean-up.
+ * control, and a notification for that alarm is shown whenever the page
+ * cannot be seen. Every way out of ringing (Dismiss, Reset, the notification's
+ * or the lock screen's stop) takes them all back; a notification's Dismiss
+ * acts only on the alarm it was shown for. Notifications left by an earlier
+ * page for alarms that no longer ring are closed at once. Returns the clean-up.
  */
 export function followTimerSignals(timer: TimerNotifier, devices: TimerSignalDevices): () => void {
   let awake = false;
   let ringing = false;
+  let notified = false;
   const stopRinging = () => {
     devices.vibrator.stop();
     devices.mediaSession.clear();
     devices.notifications.close(alarmNotificationTag);
+    notified = false;
   };
   const silence = () => {
     timer.dismissAlarm();
     timer.reset();
+  };
+  const notify = (state: TimerState) => {
+    const endsAtMs = timer.alarmEndsAtMs;
+    if (notified || endsAtMs === null || devices.pageVisible()) return;
+    notified = true;
+    const data: AlarmNotificationData = { endsAtMs };
+    devices.notifications.show({
+      tag: alarmNotificationTag,
+      title: alarmTitle,
+      body: describeDuration(state.totalDuration),
+      actions: [{ action: dismissAction, title: 'Dismiss' }],
+      icon: devices.iconUrl,
+      data,
+    });
   };
   const follow = (state: TimerState) => {
     const wantAwake = state.isRunning || timer.isRinging;
@@ -72,26 +104,26 @@ export function followTimerSignals(timer: TimerNotifier, devices: TimerSignalDev
         { title: alarmTitle, artist: devices.appName, artworkUrl: devices.iconUrl },
         silence,
       );
-      if (!devices.pageVisible())
-        devices.notifications.show({
-          tag: alarmNotificationTag,
-          title: alarmTitle,
-          body: describeDuration(state.totalDuration),
-          actions: [{ action: dismissAction, title: 'Dismiss' }],
-          icon: devices.iconUrl,
-        });
+      notify(state);
     } else {
       stopRinging();
     }
   };
+  const isThisAlarm = (data: unknown) =>
+    timer.isRinging && notifiedAlarmEnd(data) === timer.alarmEndsAtMs;
+  devices.notifications.close(alarmNotificationTag, isThisAlarm);
   const stopFollowing = timer.subscribe(() => follow(timer.state));
-  const stopHearing = devices.notifications.onAction((tag, action) => {
-    if (tag === alarmNotificationTag && action === dismissAction && timer.isRinging) silence();
+  const stopHearing = devices.notifications.onAction(({ tag, action, data }) => {
+    if (tag === alarmNotificationTag && action === dismissAction && isThisAlarm(data)) silence();
+  });
+  const stopWatchingPage = devices.onPageHidden(() => {
+    if (ringing) notify(timer.state);
   });
   follow(timer.state);
   return () => {
     stopFollowing();
     stopHearing();
+    stopWatchingPage();
     if (awake) devices.wakeLock.release();
     if (ringing) stopRinging();
   };

@@ -41,9 +41,9 @@ const selectRinging = (state: TimerState) => state.isFinished;
 
 /** The base page: the app bar, the three tool screens (all kept alive) and the tab bar. */
 export function HomeScreen() {
-  const [currentIndex, setCurrentIndex] = useState(takeLaunchTab);
   useStateHolder(stopwatchProvider);
-  useStateHolder(timerProvider);
+  const timer = useStateHolder(timerProvider);
+  const [currentIndex, setCurrentIndex] = useState(() => takeLaunchTab(timer.isRinging));
   const [shown, setShown] = useState(() => new Set([currentIndex]));
   if (!shown.has(currentIndex)) setShown(new Set(shown).add(currentIndex));
   const title = homeTabs[currentIndex]?.label ?? '';
@@ -59,7 +59,7 @@ export function HomeScreen() {
     import('platform/notifications/system_notifications.ts')
       .then(({ browserNotifications }) => {
         if (ended) return;
-        stop = browserNotifications.onAction((tag, action) => {
+        stop = browserNotifications.onAction(({ tag, action }) => {
           if (tag === alarmNotificationTag && action === '') setCurrentIndex(timerTabIndex);
         });
       })

@@ -6,13 +6,14 @@ const tabParameter = 'tab';
 let launchTab: number | undefined;
 
 /**
- * The tab this page load opens on: the Timer tab when the address asks for it
- * (`?tab=timer`), else the Stopwatch tab. The parameter then leaves the
- * address, so a reload or a shared link opens as usual. Read once per load.
+ * The tab this page load opens on: the Timer tab when an alarm rings or the
+ * address asks for it (`?tab=timer`), else the Stopwatch tab. The parameter
+ * then leaves the address, so a reload or a shared link opens as usual. Read
+ * once per load.
  */
-export function takeLaunchTab(): number {
+export function takeLaunchTab(alarmRinging: boolean): number {
   launchTab ??= readLaunchTab(window.location, window.history);
-  return launchTab;
+  return alarmRinging ? timerTabIndex : launchTab;
 }
 
 function readLaunchTab(location: Location, history: History): number {

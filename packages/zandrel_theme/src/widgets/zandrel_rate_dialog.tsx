@@ -20,6 +20,17 @@ import { narrowScreenQuery } from './zandrel_app_bar.tsx';
 export const launchCountKey = 'zandrel_launch_count';
 export const hasRatedKey = 'zandrel_has_rated';
 
+/**
+ * Something more urgent the app has on screen (a ringing alarm, say): while
+ * it is active the launch prompt does not show, and closes if it is open; it
+ * waits for the next launch.
+ */
+export interface LaunchPromptHold {
+  readonly active: () => boolean;
+  /** Calls the listener whenever `active` may have changed; returns a function that stops it. */
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
 /** The device services the prompt uses; tests pass fakes. */
 export interface RateServices {
   readonly openStore: OpenPreferenceStore;
@@ -82,26 +93,34 @@ function show(
   appName: string,
   forced: boolean,
   services: RateServices,
+  hold?: LaunchPromptHold,
 ): Promise<void> {
   const id = nextDialogId++;
   const titleId = `zandrel-rate-title-${id}`;
   const descriptionId = `zandrel-rate-description-${id}`;
+  let closeDialog: (() => void) | null = null;
+  const stopHolding = hold?.subscribe(() => {
+    if (hold.active()) closeDialog?.();
+  });
   return context
     .showDialog(
-      ({ close, context: dialogContext }) => (
-        <RateDialogContent
-          titleId={titleId}
-          descriptionId={descriptionId}
-          appName={appName}
-          forced={forced}
-          onRateNow={async () => {
-            await openPlayStore(packageName, services);
-            await ZandrelRateDialog.markAsRated(services);
-            if (dialogContext.attached) close();
-          }}
-          onDismiss={() => close()}
-        />
-      ),
+      ({ close, context: dialogContext }) => {
+        closeDialog = () => close();
+        return (
+          <RateDialogContent
+            titleId={titleId}
+            descriptionId={descriptionId}
+            appName={appName}
+            forced={forced}
+            onRateNow={async () => {
+              await openPlayStore(packageName, services);
+              await ZandrelRateDialog.markAsRated(services);
+              if (dialogContext.attached) close();
+            }}
+            onDismiss={() => close()}
+          />
+        );
+      },
       {
         barrierDismissible: forced,
         backDismissible: forced,
@@ -112,6 +131,7 @@ function show(
         },
       },
     )
+    .finally(() => stopHolding?.())
     .then(() => undefined);
 }
 
@@ -119,19 +139,23 @@ let nextDialogId = 1;
 
 /** The maker's prompt asking the user to rate the app in the store. */
 export const ZandrelRateDialog = {
-  /** Counts this launch and, from the second counted launch on, asks until the user has rated. */
+  /**
+   * Counts this launch and, from the second counted launch on, asks until the
+   * user has rated; not while `hold` is active.
+   */
   async checkAndShow(
     context: NavContext,
     packageName: string,
     appName: string,
     services: RateServices = defaultRateServices,
+    hold?: LaunchPromptHold,
   ): Promise<void> {
     const store = await services.openStore();
     const rated = store.getBool(hasRatedKey) ?? false;
     const count = (store.getInt(launchCountKey) ?? 0) + 1;
     await store.setInt(launchCountKey, count);
-    if (rated || count <= 1 || !context.attached) return;
-    await show(context, packageName, appName, false, services);
+    if (rated || count <= 1 || !context.attached || hold?.active() === true) return;
+    await show(context, packageName, appName, false, services, hold);
   },
 
   /** Asks at once, whatever the count and the rated flag say. */
