@@ -191,7 +191,7 @@ test.describe('a page closed while a countdown runs, opened again after its end'
     // Rung out of the hour it ended in: it opens finished, but silent.
     { away: 2 * 3_600_000, stopwatch: /^02:00:05\.\d\d$/, rings: false },
   ]) {
-    test(`${away / 60_000} min later opens on the Stopwatch tab with the Timer tab finished, ${rings ? 'ringing' : 'silent'}`, async ({
+    test(`${away / 60_000} min later opens ${rings ? 'ringing on the Timer tab' : 'on the Stopwatch tab with the Timer tab finished, silent'}`, async ({
       page,
       context,
     }) => {
@@ -213,8 +213,11 @@ test.describe('a page closed while a countdown runs, opened again after its end'
       await context.clock.fastForward(away);
 
       const { page: again, problems } = await openAnother(context);
-      await expect(heading(again)).toHaveText('Stopwatch');
-      await expect(tab(again, 'Stopwatch')).toHaveAttribute('aria-selected', 'true');
+      // A ringing alarm is what the user came back for; else the app opens as always.
+      const opensOn = rings ? 'Timer' : 'Stopwatch';
+      await expect(heading(again)).toHaveText(opensOn);
+      await expect(tab(again, new RegExp(`^${opensOn}`))).toHaveAttribute('aria-selected', 'true');
+      await tab(again, 'Stopwatch').tap();
       await expect(timeShown(again)).toHaveText(stopwatch);
       await expect(control(again, 'Stop')).toBeVisible();
 
@@ -239,6 +242,54 @@ test.describe('a page closed while a countdown runs, opened again after its end'
       expect(problems).toEqual([]);
     });
   }
+});
+
+test.describe('the launch prompt', () => {
+  test.use({ alreadyRated: false });
+
+  test('never covers the alarm: it closes when the alarm rings and waits for a launch without one', async ({
+    page,
+  }) => {
+    const prompt = page.getByRole('dialog', { name: 'Enjoying QUORILO?' });
+    const launches = () => page.evaluate(() => localStorage.getItem('zandrel_launch_count'));
+    /** The n-th launch; its check runs after the first frame, on the page's (fake) timers. */
+    const counted = async (n: number) => {
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(100);
+          return launches();
+        })
+        .toBe(String(n));
+      // Time for a wrongly shown prompt to load its code and appear.
+      await page.waitForLoadState('networkidle');
+      await page.clock.runFor(500);
+    };
+    const launch = async (n: number) => {
+      await page.reload();
+      await counted(n);
+    };
+    await installClock(page);
+    await counted(1);
+    await tab(page, 'Timer').tap();
+    await control(page, '1 min').tap();
+    await launch(2);
+    await expect(prompt).toBeVisible();
+
+    await page.clock.runFor(60_000);
+    await expect(prompt).toBeHidden();
+    await expect(page.getByRole('alert')).toContainText("Time's up!");
+
+    await launch(3);
+    await expect(heading(page)).toHaveText('Timer');
+    await expect(panel(page).getByRole('status')).toHaveText("Time's up!");
+    await expect(prompt).toHaveCount(0);
+    await control(page, 'Dismiss').tap();
+    await page.clock.runFor(1_000);
+    await expect(prompt).toHaveCount(0);
+
+    await launch(4);
+    await expect(prompt).toBeVisible();
+  });
 });
 
 test('two windows of the app share their cities, theme and stopwatch', async ({
