@@ -224,3 +224,45 @@ test('a fault in a screen leaves a way back, and the tools keep running', async 
   await reload.tap();
   await expect(heading(page)).toBeVisible();
 });
+
+test("the alarm's late parts: with the sound's code gone the chime rings, and the device signals load at the next start", async ({
+  page,
+  context,
+  watch,
+}) => {
+  await context.addInitScript(() => {
+    const heard = { beeps: 0, vibrations: 0 };
+    (window as unknown as { heard: typeof heard }).heard = heard;
+    const start = OscillatorNode.prototype.start;
+    OscillatorNode.prototype.start = function (this: OscillatorNode, when?: number) {
+      heard.beeps += 1;
+      start.call(this, when);
+    };
+    navigator.vibrate = () => {
+      heard.vibrations += 1;
+      return true;
+    };
+  });
+  const heard = () =>
+    page.evaluate(
+      () => (window as unknown as { heard: { beeps: number; vibrations: number } }).heard,
+    );
+  // The sound file's player never arrives; the device signals fail until the network is back.
+  const sound = await failLoads(context, '(?:timer_alarm_player|html_audio_player)');
+  const signals = await failLoads(context, 'timer_browser_signals');
+  const start = new Date('2025-03-01T08:00:00Z');
+  await page.clock.install({ time: start });
+  await page.goto('/');
+  await page.clock.pauseAt(new Date(start.getTime() + 10_000));
+  await tab(page, 'Timer').tap();
+  await expect.poll(signals.failures).toBeGreaterThan(0);
+
+  signals.reconnect();
+  await panel(page).getByRole('button', { name: '1 min', exact: true }).tap();
+  await page.clock.runFor(61_000);
+  await expect(panel(page).getByRole('status')).toHaveText("Time's up!");
+  await expect.poll(async () => (await heard()).beeps).toBeGreaterThanOrEqual(4);
+  await expect.poll(async () => (await heard()).vibrations).toBeGreaterThan(0);
+  expect(sound.failures()).toBeGreaterThan(0);
+  expectNoErrorsBut(watch);
+});
