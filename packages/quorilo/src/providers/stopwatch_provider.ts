@@ -73,6 +73,12 @@ export class StopwatchState {
   }
 }
 
+interface ResetUndo {
+  readonly state: StopwatchState;
+  /** The time kept from earlier runs. */
+  readonly kept: number;
+}
+
 /**
  * The stopwatch behind the Stopwatch tab. Each tick recomputes the elapsed time
  * rather than adding the period, so late ticks never drift; the run is measured
@@ -91,6 +97,8 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
   #accumulated = 0;
   /** The run's start as last stored, to notice when the device clock moved under it. */
   #storedSinceMs: number | null = null;
+  /** What the last reset cleared, until the stopwatch changes again. */
+  #undo: ResetUndo | null = null;
 
   constructor(
     clock: DeviceClock,
@@ -129,9 +137,39 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
   }
 
   reset(): void {
+    const undo = this.#undoPoint();
     this.#cancelTick();
     this.#accumulated = 0;
     this.#publish(StopwatchState.initial);
+    this.#undo = undo;
+  }
+
+  /** Whether `undoReset` would bring a session back: a reset cleared time or laps, and nothing changed since. */
+  get canUndoReset(): boolean {
+    return this.#undo !== null && this.state === StopwatchState.initial;
+  }
+
+  /**
+   * Brings back what the last reset cleared. A run goes on from its own start,
+   * so the time since the reset counts as if there had been none.
+   */
+  undoReset(): void {
+    const undo = this.#undo;
+    this.#undo = null;
+    if (undo === null || this.state !== StopwatchState.initial) return;
+    this.#accumulated = undo.kept;
+    this.setState(undo.state);
+    if (undo.state.isRunning) {
+      this.#startTick();
+      this.#tick();
+    }
+    this.#save();
+  }
+
+  #undoPoint(): ResetUndo | null {
+    const { isRunning, elapsed, laps } = this.state;
+    if (!isRunning && elapsed === 0 && laps.length === 0) return null;
+    return { state: this.state, kept: this.#accumulated };
   }
 
   protected override onDispose(): void {
@@ -184,6 +222,8 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
     const nowMs = this.#clock.nowMs();
     const session = readStoredStopwatch(stored, nowMs);
     this.#cancelTick();
+    // Another window's change outdates what a reset here cleared.
+    this.#undo = null;
     if (session === undefined) {
       this.#accumulated = 0;
       this.#storedSinceMs = null;

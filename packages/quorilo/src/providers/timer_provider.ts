@@ -8,13 +8,16 @@ import { StoredSession } from 'platform/preferences/stored_session.ts';
 import { readStoredTimer, timerSessionKey, type StoredTimer } from '../models/timer_session.ts';
 import type { AudioPlayer, CreateAudioPlayer } from 'platform/audio/audio_player.ts';
 import { createAlarmPlayer } from './timer_alarm_player.ts';
-import { microsPerMilli, microsPerSecond, twoDigits } from '../models/duration.ts';
+import { microsPerMilli, microsPerMinute, microsPerSecond, twoDigits } from '../models/duration.ts';
 
 /** Durations here are whole microseconds. */
 const tickMs = 100;
 const tickMicros = tickMs * microsPerMilli;
 
 export const alarmAsset = 'sounds/alarm.mp3';
+
+/** The picker's largest duration, 23:59:59: "+1 min" adds no more than up to it. */
+export const longestCountdown = (24 * 3_600 - 1) * microsPerSecond;
 
 /** One immutable reading of the countdown. */
 export class TimerState {
@@ -100,6 +103,8 @@ export class TimerNotifier extends StateHolder<TimerState> {
   #soundReady: Promise<boolean> | null = null;
   /** A fresh token for each start of the alarm, null once silenced; an older set-up must not play. */
   #ringing: object | null = null;
+  /** What the last reset cleared, with the idle record it left, until the timer changes again. */
+  #undo: { readonly state: TimerState; readonly after: TimerState } | null = null;
 
   constructor(clock: DeviceClock, createPlayer: CreateAudioPlayer, options: TimerOptions = {}) {
     super(TimerState.idle);
@@ -136,9 +141,72 @@ export class TimerNotifier extends StateHolder<TimerState> {
   }
 
   reset(): void {
+    const cleared = this.#undoPoint();
     this.#cancelRun();
     this.#silence();
     this.#publish(TimerState.idle);
+    this.#undo = cleared === null ? null : { state: cleared, after: this.state };
+  }
+
+  /** Whether `undoReset` would bring a countdown back: a reset cleared one, and nothing changed since. */
+  get canUndoReset(): boolean {
+    return this.#undo !== null && this.#undo.after === this.state;
+  }
+
+  /**
+   * Brings back the countdown the last reset cleared: a paused one as it was,
+   * a running one with its own end, so the time since the reset has passed
+   * (and it may have finished meanwhile).
+   */
+  undoReset(): void {
+    const undo = this.#undo;
+    this.#undo = null;
+    if (undo === null || undo.after !== this.state) return;
+    if (!undo.state.isRunning) {
+      this.#publish(undo.state);
+      return;
+    }
+    void this.#prepareSound();
+    this.setState(undo.state);
+    // The run's meter and steps are as the reset left them: go on counting from them.
+    this.#tick = setInterval(() => this.#advance(1), tickMs);
+    this.#armEnd();
+    this.#advance(0);
+    if (this.state.isRunning) this.#save();
+  }
+
+  /**
+   * "+1 min": a minute more on a running or paused countdown, for the time
+   * left and the total alike, up to the longest countdown; while finished, a
+   * new one-minute countdown from now, which silences the alarm.
+   */
+  addMinute(): void {
+    const { totalDuration, remaining, isRunning, isFinished } = this.state;
+    if (isFinished) {
+      this.#silence();
+      void this.#prepareSound();
+      this.#beginRun(microsPerMinute);
+      this.#publish(new TimerState(microsPerMinute, microsPerMinute, true, false));
+      return;
+    }
+    if (remaining === 0) return;
+    const plusMinute = (micros: number) =>
+      Math.max(micros, Math.min(micros + microsPerMinute, longestCountdown));
+    const added = plusMinute(remaining) - remaining;
+    if (added === 0) return;
+    if (isRunning) {
+      this.#runRemaining += added;
+      this.#armEnd();
+    }
+    this.#publish(
+      new TimerState(plusMinute(totalDuration), remaining + added, isRunning, isFinished),
+    );
+  }
+
+  /** The countdown a reset would clear for good: one that runs or is paused, not one that rang. */
+  #undoPoint(): TimerState | null {
+    const { remaining, isFinished } = this.state;
+    return isFinished || remaining === 0 ? null : this.state;
   }
 
   dismissAlarm(): void {
@@ -317,6 +385,8 @@ export class TimerNotifier extends StateHolder<TimerState> {
     const nowMs = this.#clock.nowMs();
     const session = readStoredTimer(stored, nowMs);
     this.#cancelRun();
+    // Another window's change outdates what a reset here cleared.
+    this.#undo = null;
     if (session === undefined) {
       this.#silence();
       this.setState(TimerState.idle);
