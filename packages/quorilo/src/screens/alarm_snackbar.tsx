@@ -1,57 +1,21 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
-import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
-import { ZandrelColors, withOpacity } from 'zandrel_theme/tokens.ts';
 import { alarmTitle } from '../providers/timer_signals.ts';
+import { SnackBar, SnackBarAction } from '../widgets/snack_bar.tsx';
+
+interface AlarmSnackbarProps {
+  readonly onOpenTimer: () => void;
+  readonly onDismiss: () => void;
+}
 
 /**
- * "Time's up!" with a way to the Timer tab, shown while the alarm rings and
- * another tab is in front. It stays until the user goes there or the alarm
- * stops; silencing the alarm is left to the Timer tab itself.
+ * "Time's up!" while the alarm rings and another tab is in front: the way to
+ * the Timer tab, or Dismiss from here. It stays until one is chosen or the
+ * alarm stops.
  */
-export function AlarmSnackbar({ onOpenTimer }: { onOpenTimer: () => void }) {
-  // The brand's snackbar colours, as the toolkit's own snackbar gets them.
-  const isDark = useTheme().palette.mode === 'dark';
+export function AlarmSnackbar({ onOpenTimer, onDismiss }: AlarmSnackbarProps) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        mx: '8px',
-        mb: '8px',
-        pl: '16px',
-        pr: '8px',
-        py: '6px',
-        display: 'flex',
-        // On a narrow screen the button goes under the text rather than over it.
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        gap: '8px',
-        borderRadius: '8px',
-        bgcolor: isDark ? ZandrelColors.nightCard : ZandrelColors.slate,
-        color: ZandrelColors.white,
-        boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
-      }}
-    >
-      <Box sx={{ ...ZandrelTextStyles.body, flex: 1 }}>{alarmTitle}</Box>
-      <ButtonBase
-        onClick={onOpenTimer}
-        sx={{
-          ...ZandrelTextStyles.button,
-          ml: 'auto',
-          color: ZandrelColors.white,
-          px: '16px',
-          border: `1px solid ${withOpacity(ZandrelColors.white, 0.6)}`,
-          borderRadius: '8px',
-          // On the dark bar the page's focus ring (in the text colour) would vanish.
-          '&&.Mui-focusVisible, &&:focus-visible': {
-            outline: `2px solid ${ZandrelColors.white}`,
-            outlineOffset: 2,
-          },
-        }}
-      >
-        Open timer
-      </ButtonBase>
-    </Box>
+    <SnackBar text={alarmTitle} role="alert">
+      <SnackBarAction label="Open timer" onTap={onOpenTimer} />
+      <SnackBarAction label="Dismiss" onTap={onDismiss} />
+    </SnackBar>
   );
 }

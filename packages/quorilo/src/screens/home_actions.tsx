@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import LightMode from '@mui/icons-material/LightMode';
 import DarkMode from '@mui/icons-material/DarkMode';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -7,6 +7,7 @@ import { useStateHolder, useWatchedState } from 'platform/state/state_scope_reac
 import { useNavContext } from 'platform/navigation/nav_context.ts';
 import { lazyComponent } from 'platform/lazy/lazy_component.ts';
 import { reportLoadFailure } from 'platform/lazy/load_failure.ts';
+import { browserInstallPrompt } from 'platform/install/install_prompt.ts';
 import { ZandrelAppBarAction } from 'zandrel_theme/widgets/zandrel_app_bar_action.tsx';
 import { themeProvider } from '../providers/theme_provider.ts';
 import type { HomeMenuValue } from './home_menu.tsx';
@@ -25,6 +26,13 @@ const HomeMenu = lazyComponent(() => import('./home_menu.tsx').then((m) => m.Hom
 const destinations = () => import('./home_destinations.tsx');
 const showFailure = () => reportLoadFailure();
 
+const subscribeOffer = (listener: () => void) =>
+  browserInstallPrompt?.subscribe(listener) ?? (() => undefined);
+const canInstall = () => browserInstallPrompt?.canInstall() ?? false;
+
+/** Whether the browser offers to install the app now. */
+const useInstallable = () => useSyncExternalStore(subscribeOffer, canInstall);
+
 /**
  * The app bar's actions: theme switch, about, and the overflow menu. On a
  * narrow screen the menu alone stays in the bar and holds the other two, so
@@ -36,6 +44,7 @@ export function HomeActions() {
   const context = useNavContext();
   const narrow = useNarrowScreen();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const installable = useInstallable();
 
   const themeSwitch = {
     label: dark ? 'Switch to light mode' : 'Switch to dark mode',
@@ -52,6 +61,11 @@ export function HomeActions() {
     if (value === null) return;
     if (value === 'theme') toggleTheme();
     else if (value === 'about') openAbout();
+    else if (value === 'install') void browserInstallPrompt?.install();
+    else if (value === 'shortcuts')
+      destinations()
+        .then(({ showShortcuts }) => showShortcuts(context))
+        .catch(showFailure);
     else
       destinations()
         .then(({ openMenuEntry }) => openMenuEntry(context, value))
@@ -81,6 +95,7 @@ export function HomeActions() {
         anchor={menuAnchor}
         onSelect={onMenuSelect}
         barActions={narrow ? { themeSwitch } : null}
+        installable={installable}
       />
     </>
   );

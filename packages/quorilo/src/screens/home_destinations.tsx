@@ -9,6 +9,13 @@ export function showAbout(context: NavContext): Promise<void> {
   );
 }
 
+/** The list of keyboard shortcuts, loaded on first use. */
+export function showShortcuts(context: NavContext): Promise<void> {
+  return import('./keyboard_shortcuts_dialog.tsx').then(({ showKeyboardShortcuts }) =>
+    showKeyboardShortcuts(context),
+  );
+}
+
 /** Opens what a menu entry leads to: the rating dialog or a legal page. */
 export async function openMenuEntry(
   context: NavContext,

@@ -7,11 +7,13 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import KeyboardOutlined from '@mui/icons-material/KeyboardOutlined';
+import InstallMobile from '@mui/icons-material/InstallMobile';
 import { useBackHandler } from 'platform/navigation/use_back_handler.ts';
 
 /** The entries that lead to a dialog or a page of their own. */
 export type HomeMenuDestination = 'rate' | 'privacy' | 'terms';
-export type HomeMenuValue = HomeMenuDestination | 'theme' | 'about';
+export type HomeMenuValue = HomeMenuDestination | 'theme' | 'about' | 'shortcuts' | 'install';
 
 interface Entry {
   readonly value: HomeMenuValue;
@@ -23,7 +25,9 @@ const entries: readonly Entry[] = [
   { value: 'rate', icon: <StarRounded />, label: 'Rate App' },
   { value: 'privacy', icon: <PrivacyTipOutlined />, label: 'Privacy Policy' },
   { value: 'terms', icon: <DescriptionOutlined />, label: 'Terms of Service' },
+  { value: 'shortcuts', icon: <KeyboardOutlined />, label: 'Keyboard shortcuts' },
 ];
+const installEntry: Entry = { value: 'install', icon: <InstallMobile />, label: 'Install app' };
 
 /** The app bar's own actions, when the bar is too narrow to show them. */
 export interface BarActions {
@@ -35,20 +39,29 @@ interface HomeMenuProps {
   /** The chosen entry, or null when the menu closed without a choice. */
   readonly onSelect: (value: HomeMenuValue | null) => void;
   readonly barActions?: BarActions | null;
+  /** The browser offers to install the app: the last entry does that. */
+  readonly installable?: boolean;
 }
 
 /** The overflow menu; back or a tap outside closes it without a choice. */
-export function HomeMenu({ anchor, onSelect, barActions = null }: HomeMenuProps) {
+export function HomeMenu({
+  anchor,
+  onSelect,
+  barActions = null,
+  installable = false,
+}: HomeMenuProps) {
   const open = anchor !== null;
   useBackHandler(open, () => onSelect(null));
-  const shown: readonly Entry[] =
-    barActions === null
-      ? entries
+  const shown: readonly Entry[] = [
+    ...(barActions === null
+      ? []
       : [
-          { value: 'theme', ...barActions.themeSwitch },
-          { value: 'about', icon: <InfoOutlined />, label: 'About' },
-          ...entries,
-        ];
+          { value: 'theme', ...barActions.themeSwitch } as const,
+          { value: 'about', icon: <InfoOutlined />, label: 'About' } as const,
+        ]),
+    ...entries,
+    ...(installable ? [installEntry] : []),
+  ];
   return (
     <Menu
       anchorEl={anchor}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { ZandrelAppBar } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
 import { homeTabs, panelId, tabId, timerTabIndex } from './home_tabs.tsx';
@@ -8,10 +8,14 @@ import { StopwatchScreen } from './stopwatch_screen.tsx';
 import { takeLaunchTab } from './launch_tab.ts';
 import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 import { lazyComponent } from 'platform/lazy/lazy_component.ts';
+import { useNavContext } from 'platform/navigation/nav_context.ts';
+import { reportLoadFailure } from 'platform/lazy/load_failure.ts';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
 import { timerProvider, type TimerState } from '../providers/timer_provider.ts';
 import { alarmNotificationTag } from '../providers/timer_alarm_tag.ts';
 import { LoadFailedPanel } from '../main/load_failure.tsx';
+import { ResetOfferContext, type ResettableTool } from './reset_offer.ts';
+import { useHomeShortcuts } from './home_shortcuts.ts';
 
 // The first screen is the Stopwatch (the Timer when opened for its alarm). The
 // other tabs' screens load and are built when first chosen, and kept from then
@@ -37,19 +41,100 @@ const AlarmSnackbar = lazyComponent(() =>
   import('./alarm_snackbar.tsx').then((m) => m.AlarmSnackbar),
 );
 
+// Loaded with the first reset that can be undone.
+const ResetUndoBar = lazyComponent(() =>
+  import('./reset_undo_bar.tsx').then((m) => m.ResetUndoBar),
+);
+
 const selectRinging = (state: TimerState) => state.isFinished;
+
+const toolTabs: Record<ResettableTool, number> = { stopwatch: 0, timer: timerTabIndex };
+const resetTexts: Record<ResettableTool, string> = {
+  stopwatch: 'Stopwatch reset',
+  timer: 'Timer reset',
+};
+
+/** A reset that can be undone, while its bar shows. */
+interface ResetOffer {
+  readonly tool: ResettableTool;
+  /** A new bar, with its full time, for every reset. */
+  readonly id: number;
+}
+let offers = 0;
 
 /** The base page: the app bar, the three tool screens (all kept alive) and the tab bar. */
 export function HomeScreen() {
-  useStateHolder(stopwatchProvider);
+  const stopwatch = useStateHolder(stopwatchProvider);
   const timer = useStateHolder(timerProvider);
   const [currentIndex, setCurrentIndex] = useState(() => takeLaunchTab(timer.isRinging));
+  const context = useNavContext();
+  const homeRef = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(() => new Set([currentIndex]));
   if (!shown.has(currentIndex)) setShown(new Set(shown).add(currentIndex));
+  const [offer, setOffer] = useState<ResetOffer | null>(null);
+  // A switch of tab ends the offer of an undo.
+  if (offer !== null && toolTabs[offer.tool] !== currentIndex) setOffer(null);
+  const endOffer = useCallback(() => setOffer(null), []);
+  const offerUndo = useCallback(
+    (tool: ResettableTool) => {
+      const engine = tool === 'stopwatch' ? stopwatch : timer;
+      setOffer(engine.canUndoReset ? { tool, id: ++offers } : null);
+    },
+    [stopwatch, timer],
+  );
   const title = homeTabs[currentIndex]?.label ?? '';
-  const ringingElsewhere =
-    useWatchedSelection(timerProvider, selectRinging) && currentIndex !== timerTabIndex;
+  const ringing = useWatchedSelection(timerProvider, selectRinging);
+  const ringingElsewhere = ringing && currentIndex !== timerTabIndex;
   const openTimer = () => setCurrentIndex(timerTabIndex);
+  const dismissAlarm = () => {
+    timer.dismissAlarm();
+    timer.reset();
+  };
+
+  useHomeShortcuts(homeRef, {
+    toggle: () => {
+      if (currentIndex === 0) {
+        if (stopwatch.state.isRunning) stopwatch.stop();
+        else stopwatch.start();
+        return true;
+      }
+      const { isRunning, isFinished, remaining } = timer.state;
+      if (currentIndex !== timerTabIndex || isFinished || remaining === 0) return false;
+      if (isRunning) timer.pause();
+      else timer.start();
+      return true;
+    },
+    lap: () => {
+      if (currentIndex !== 0 || !stopwatch.state.isRunning) return false;
+      stopwatch.lap();
+      return true;
+    },
+    reset: () => {
+      const tool =
+        currentIndex === 0 ? 'stopwatch' : currentIndex === timerTabIndex ? 'timer' : null;
+      if (tool === null) return false;
+      if (tool === 'stopwatch') stopwatch.reset();
+      else timer.reset();
+      offerUndo(tool);
+      return true;
+    },
+    dismissAlarm: () => {
+      if (!ringing) return false;
+      dismissAlarm();
+      return true;
+    },
+    selectTab: (index) => {
+      if (index < 0 || index >= homeTabs.length) return false;
+      setCurrentIndex(index);
+      return true;
+    },
+    showShortcuts: () => {
+      import('./home_destinations.tsx')
+        .then(({ showShortcuts }) => showShortcuts(context))
+        .catch(() => reportLoadFailure());
+      return true;
+    },
+  });
 
   // A tap on the alarm's notification brings the window up; show what rings.
   useEffect(() => {
@@ -72,6 +157,7 @@ export function HomeScreen() {
 
   return (
     <Box
+      ref={homeRef}
       sx={{
         height: '100%',
         display: 'flex',
@@ -80,32 +166,44 @@ export function HomeScreen() {
       }}
     >
       <ZandrelAppBar title={title} actions={<HomeActions />} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {bodies.map((Body, index) => {
-          const visible = index === currentIndex;
-          return (
-            <Box
-              key={index}
-              id={panelId(index)}
-              role="tabpanel"
-              aria-labelledby={tabId(index)}
-              hidden={!visible}
-              inert={!visible}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: visible ? 'flex' : 'none',
-                flexDirection: 'column',
-                overflow: 'hidden',
-              }}
-            >
-              {(visible || shown.has(index)) && <Body />}
-            </Box>
-          );
-        })}
-      </Box>
-      {/* In the flow above the bar, so it covers none of the screen's controls. */}
-      {ringingElsewhere && <AlarmSnackbar onOpenTimer={openTimer} />}
+      <ResetOfferContext.Provider value={offerUndo}>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {bodies.map((Body, index) => {
+            const visible = index === currentIndex;
+            return (
+              <Box
+                key={index}
+                id={panelId(index)}
+                role="tabpanel"
+                aria-labelledby={tabId(index)}
+                hidden={!visible}
+                inert={!visible}
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: visible ? 'flex' : 'none',
+                  flexDirection: 'column',
+                  overflow: 'hidden',
+                }}
+              >
+                {(visible || shown.has(index)) && <Body />}
+              </Box>
+            );
+          })}
+        </Box>
+      </ResetOfferContext.Provider>
+      {/* In the flow above the bar, so they cover none of the screen's controls. */}
+      <div aria-live="polite">
+        {offer !== null && (
+          <ResetUndoBar
+            key={offer.id}
+            text={resetTexts[offer.tool]}
+            engine={offer.tool === 'stopwatch' ? stopwatch : timer}
+            onEnd={endOffer}
+          />
+        )}
+      </div>
+      {ringingElsewhere && <AlarmSnackbar onOpenTimer={openTimer} onDismiss={dismissAlarm} />}
       <HomeNavigationBar
         currentIndex={currentIndex}
         onSelect={setCurrentIndex}

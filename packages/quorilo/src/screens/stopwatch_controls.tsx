@@ -8,6 +8,7 @@ import { useStateHolder } from 'platform/state/state_scope_react.tsx';
 import { ZandrelColors } from 'zandrel_theme/tokens.ts';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
 import { ControlCircle } from '../widgets/control_circle.tsx';
+import { useResetOffer } from './reset_offer.ts';
 
 const startControl = { icon: <PlayArrow />, label: 'Start', color: ZandrelColors.green };
 const stopControl = { icon: <Pause />, label: 'Stop', color: ZandrelColors.amber };
@@ -23,6 +24,7 @@ export const StopwatchControls = memo(function StopwatchControls({
   showReset,
 }: StopwatchControlsProps) {
   const stopwatch = useStateHolder(stopwatchProvider);
+  const offerUndo = useResetOffer();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
       {showReset && (
@@ -30,7 +32,10 @@ export const StopwatchControls = memo(function StopwatchControls({
           icon={<Refresh />}
           label="Reset"
           color={ZandrelColors.red}
-          onTap={() => stopwatch.reset()}
+          onTap={() => {
+            stopwatch.reset();
+            offerUndo('stopwatch');
+          }}
         />
       )}
       {isRunning ? (

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import AlarmOff from '@mui/icons-material/AlarmOff';
 import Pause from '@mui/icons-material/Pause';
@@ -8,12 +8,15 @@ import { ZandrelColors } from 'zandrel_theme/tokens.ts';
 import { useWatchedSelection, useWatchedState } from 'platform/state/state_scope_react.tsx';
 import { timerProvider, type TimerNotifier, type TimerState } from '../providers/timer_provider.ts';
 import { CircularCountdown } from '../widgets/circular_countdown.tsx';
-import { ControlCircle } from '../widgets/control_circle.tsx';
+import { ControlCircle, ControlText } from '../widgets/control_circle.tsx';
+import { useResetOffer } from './reset_offer.ts';
 import { shortPortrait, sideBySide } from './screen_layout.ts';
 import { endsCaption, selectEndsAt } from './timer_ends_at.ts';
 
 interface TimerCountdownViewProps {
   readonly timer: TimerNotifier;
+  /** Set by a start from the idle view: the main control takes the focus the start button had. */
+  readonly focusOnShowRef: RefObject<boolean>;
 }
 
 type Phase = 'finished' | 'running' | 'paused';
@@ -21,13 +24,19 @@ type Phase = 'finished' | 'running' | 'paused';
 const selectPhase = (state: TimerState): Phase =>
   state.isFinished ? 'finished' : state.isRunning ? 'running' : 'paused';
 
+/** Focus went with a control that is gone, to the page itself. */
+const focusLost = () => document.activeElement === null || document.activeElement === document.body;
+
 /**
- * The dial with Reset and exactly one of Dismiss, Pause and Resume. A tick
- * redraws the dial alone; the controls change only with the countdown's phase.
+ * The dial with Reset, exactly one of Dismiss, Pause and Resume, and "+1 min".
+ * A tick redraws the dial alone; the controls change only with the countdown's
+ * phase.
  */
 export const TimerCountdownView = memo(function TimerCountdownView({
   timer,
+  focusOnShowRef,
 }: TimerCountdownViewProps) {
+  const offerUndo = useResetOffer();
   return (
     <Box sx={viewSx}>
       <Box sx={dialAreaSx}>
@@ -38,9 +47,13 @@ export const TimerCountdownView = memo(function TimerCountdownView({
           icon={<Refresh />}
           label="Reset"
           color={ZandrelColors.red}
-          onTap={() => timer.reset()}
+          onTap={() => {
+            timer.reset();
+            offerUndo('timer');
+          }}
         />
-        <MainControl timer={timer} />
+        <MainControl timer={timer} focusOnShowRef={focusOnShowRef} />
+        <ControlText label="+1 min" color={ZandrelColors.blue} onTap={() => timer.addMinute()} />
       </Box>
     </Box>
   );
@@ -73,7 +86,11 @@ const dialAreaSx = {
 const controlsSx = {
   display: 'flex',
   alignItems: 'center',
-  gap: '32px',
+  justifyContent: 'center',
+  // Where the three do not fit in a row, "+1 min" goes under the other two.
+  flexWrap: 'wrap',
+  columnGap: '32px',
+  rowGap: '8px',
   mt: '40px',
   [shortPortrait]: { mt: '24px' },
   [sideBySide]: { mt: 0 },
@@ -93,11 +110,23 @@ function CountdownDial() {
   );
 }
 
-function MainControl({ timer }: TimerCountdownViewProps) {
+function MainControl({ timer, focusOnShowRef }: TimerCountdownViewProps) {
   const phase = useWatchedSelection(timerProvider, selectPhase);
+  const button = useRef<HTMLButtonElement>(null);
+  const shownPhase = useRef<Phase | null>(null);
+  useEffect(() => {
+    const first = shownPhase.current === null;
+    shownPhase.current = phase;
+    // After Start Timer or a preset, and when the alarm starts, a keyboard goes on from here.
+    const wanted = first ? focusOnShowRef.current : phase === 'finished';
+    if (first) focusOnShowRef.current = false;
+    if (wanted && focusLost()) button.current?.focus();
+  }, [phase, focusOnShowRef]);
+
   if (phase === 'finished') {
     return (
       <ControlCircle
+        buttonRef={button}
         icon={<AlarmOff />}
         label="Dismiss"
         color={ZandrelColors.amber}
@@ -111,6 +140,7 @@ function MainControl({ timer }: TimerCountdownViewProps) {
   }
   return phase === 'running' ? (
     <ControlCircle
+      buttonRef={button}
       icon={<Pause />}
       label="Pause"
       color={ZandrelColors.amber}
@@ -119,6 +149,7 @@ function MainControl({ timer }: TimerCountdownViewProps) {
     />
   ) : (
     <ControlCircle
+      buttonRef={button}
       icon={<PlayArrow />}
       label="Resume"
       color={ZandrelColors.green}

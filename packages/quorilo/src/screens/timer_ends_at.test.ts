@@ -34,8 +34,11 @@ describe('selectEndsAt', () => {
 describe('endsCaption', () => {
   it.each([
     [new Date(2025, 0, 6, 14, 5, 59), 'Ends 14:05'],
-    [new Date(2025, 0, 6, 9, 7), 'Ends 09:07'],
-    [new Date(2025, 0, 7, 0, 0, 30), 'Ends 00:00'],
+    [new Date(2025, 0, 6, 23, 59), 'Ends 23:59'],
+    [new Date(2025, 0, 7, 0, 0, 30), 'Ends tomorrow 00:00'],
+    [new Date(2025, 0, 7, 12, 2), 'Ends tomorrow 12:02'],
+    [new Date(2025, 0, 8, 9, 7), 'Ends Wednesday 09:07'],
+    [new Date(2025, 0, 10, 14, 0), 'Ends Friday 14:00'],
   ])('%s reads %s, in the device’s own 24-hour time', (end, caption) => {
     expect(endsCaption(end.getTime())).toBe(caption);
   });

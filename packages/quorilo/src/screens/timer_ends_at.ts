@@ -14,8 +14,26 @@ export const selectEndsAt: Selection<TimerState, number | null> = (state, previo
   return previous != null && Math.abs(previous - endsAt) < 1_000 ? previous : endsAt;
 };
 
-/** "Ends 14:05": the local time of day, 24-hour, as the world clock shows times. */
-export function endsCaption(endsAtMs: number): string {
+const weekdays = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+
+const dayNumber = (date: Date) =>
+  Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000);
+
+/**
+ * "Ends 14:05" today, "Ends tomorrow 14:05", then "Ends Wednesday 14:05": the
+ * device's local time of day, 24-hour, as the world clock shows times.
+ */
+export function endsCaption(endsAtMs: number, nowMs = Date.now()): string {
   const end = new Date(endsAtMs);
-  return `Ends ${twoDigits(end.getHours())}:${twoDigits(end.getMinutes())}`;
+  const days = dayNumber(end) - dayNumber(new Date(nowMs));
+  const day = days <= 0 ? '' : days === 1 ? 'tomorrow ' : `${weekdays[end.getDay()]} `;
+  return `Ends ${day}${twoDigits(end.getHours())}:${twoDigits(end.getMinutes())}`;
 }

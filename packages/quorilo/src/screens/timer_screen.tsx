@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 import { browserNotifications } from 'platform/notifications/system_notifications.ts';
@@ -17,8 +17,10 @@ export function TimerScreen() {
   const timer = useStateHolder(timerProvider);
   // The picker keeps its values for the whole run, whatever the countdown does.
   const [picked, setPicked] = useState<PickerValues>({ hours: 0, minutes: 5, seconds: 0 });
+  const focusOnShowRef = useRef(false);
 
   const start = (seconds: number) => {
+    focusOnShowRef.current = true;
     timer.setDuration(seconds * microsPerSecond);
     timer.start();
     // A start is the tap the browser wants before it asks; it asks once at most.
@@ -31,7 +33,7 @@ export function TimerScreen() {
         {idle ? (
           <TimerIdleView picked={picked} onPick={setPicked} onStart={start} />
         ) : (
-          <TimerCountdownView timer={timer} />
+          <TimerCountdownView timer={timer} focusOnShowRef={focusOnShowRef} />
         )}
       </Box>
     </Box>

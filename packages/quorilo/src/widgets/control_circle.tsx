@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type ReactElement } from 'react';
+import { useMemo, type CSSProperties, type ReactElement, type Ref } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { withOpacity } from 'zandrel_theme/tokens.ts';
@@ -10,6 +10,7 @@ interface ControlCircleProps {
   readonly onTap: () => void;
   /** The main control of a row is the larger circle. */
   readonly isPrimary?: boolean;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }
 
 const circle = (diameter: number, iconSize: number) =>
@@ -43,19 +44,14 @@ export function ControlCircle({
   color,
   onTap,
   isPrimary = false,
+  buttonRef,
 }: ControlCircleProps) {
-  const tint = useMemo(
-    () => ({
-      backgroundColor: withOpacity(color, 0.15),
-      borderColor: withOpacity(color, 0.3),
-      color,
-    }),
-    [color],
-  );
+  const tint = useTint(color);
   const caption = useMemo(() => ({ ...captionStyle, color }), [color]);
   return (
     <div style={columnStyle}>
       <ButtonBase
+        ref={buttonRef}
         aria-label={label}
         onClick={onTap}
         sx={isPrimary ? primaryCircle : secondaryCircle}
@@ -67,6 +63,44 @@ export function ControlCircle({
       <span aria-hidden style={caption}>
         {label}
       </span>
+    </div>
+  );
+}
+
+const useTint = (color: string) =>
+  useMemo(
+    () => ({
+      backgroundColor: withOpacity(color, 0.15),
+      borderColor: withOpacity(color, 0.3),
+      color,
+    }),
+    [color],
+  );
+
+const pill = {
+  ...ZandrelTextStyles.button,
+  height: 56,
+  px: '14px',
+  borderRadius: '28px',
+  borderWidth: 2,
+  borderStyle: 'solid',
+  whiteSpace: 'nowrap',
+} as const;
+// An empty caption's line, so the pill sits level with the circles beside it.
+const captionLine: CSSProperties = { height: `${captionStyle.lineHeight}em`, fontSize: 12 };
+
+/** A control of the same row that says what it does in its own text, tinted like the circles. */
+export function ControlText({
+  label,
+  color,
+  onTap,
+}: Pick<ControlCircleProps, 'label' | 'color' | 'onTap'>) {
+  return (
+    <div style={columnStyle}>
+      <ButtonBase onClick={onTap} sx={pill} style={useTint(color)}>
+        {label}
+      </ButtonBase>
+      <span aria-hidden style={captionLine} />
     </div>
   );
 }
