@@ -34,6 +34,7 @@ export async function walkTour(
   await stop('Timer counting down', await tapIfShown(visiblePanel(page).getByText('5 min')));
   await stop('Timer paused', await tapIfShown(panelButton(page, 'Pause')));
   await tapIfShown(panelButton(page, 'Reset'));
+  await stop('Timer reset, with its undo bar', await shows(page.getByText('Timer reset')));
   await stop('Timer finished', await timerFinished(page));
   await tapIfShown(panelButton(page, 'Dismiss'));
 
@@ -67,6 +68,7 @@ export async function walkTour(
     ['Rate App', 'Rating dialog', page.getByRole('dialog')],
     ['Privacy Policy', 'Privacy Policy page', pageHeading(page, 'Privacy Policy')],
     ['Terms of Service', 'Terms of Service page', pageHeading(page, 'Terms of Service')],
+    ['Keyboard shortcuts', 'Keyboard shortcuts dialog', page.getByRole('dialog')],
   ] as const) {
     await more.tap();
     const opened = await opensLayer(page, page.getByRole('menuitem', { name: entry }), shows);

@@ -45,6 +45,7 @@ test('the overflow menu opens, and back closes it without leaving the app', asyn
     'Rate App',
     'Privacy Policy',
     'Terms of Service',
+    'Keyboard shortcuts',
   ]);
   await page.goBack();
   await expect(menu).toBeHidden();

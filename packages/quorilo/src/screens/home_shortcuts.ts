@@ -16,6 +16,8 @@ const controls =
   'button, a[href], input, select, textarea, [contenteditable]:not([contenteditable="false"]), [tabindex], ' +
   '[role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="option"], [role="slider"], [role="spinbutton"]';
 
+const textFields = 'input, select, textarea, [contenteditable]:not([contenteditable="false"])';
+
 function actionFor(event: KeyboardEvent, actions: HomeShortcutActions): (() => boolean) | null {
   if (event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return null;
   const { key } = event;
@@ -60,11 +62,12 @@ export function useHomeShortcuts(
       // A dialog or menu hides the page from screen readers; a page makes it inert.
       if (root.closest('[inert], [aria-hidden="true"]') !== null) return;
       const target = event.target;
-      const onNoControl =
-        target === document.body ||
-        target === document.documentElement ||
-        (target instanceof Element && root.contains(target) && target.closest(controls) === null);
-      if (!onNoControl) return;
+      const onPage = target === document.body || target === document.documentElement;
+      const inHome = target instanceof Element && root.contains(target);
+      const onNoControl = onPage || (inHome && target.closest(controls) === null);
+      // No button or tab takes Escape: it silences the alarm from one too (Dismiss has the focus then).
+      const escapeFree = event.key === 'Escape' && inHome && target.closest(textFields) === null;
+      if (!onNoControl && !escapeFree) return;
       const action = actionFor(event, latest.current);
       if (action?.() === true) event.preventDefault();
     };

@@ -9,6 +9,9 @@ export const shortPortrait = '@media (orientation: portrait) and (max-height: 64
 
 export const narrowScreen = `@media ${narrowScreenQuery}`;
 
+/** Narrower still (a small phone at large text): a row holds two round controls, not three. */
+export const tinyScreen = '@media (max-width: 299.98px)';
+
 const narrowQuery = typeof matchMedia === 'function' ? matchMedia(narrowScreenQuery) : null;
 
 const onNarrowChange = (notify: () => void) => {

@@ -10,7 +10,7 @@ import { timerProvider, type TimerNotifier, type TimerState } from '../providers
 import { CircularCountdown } from '../widgets/circular_countdown.tsx';
 import { ControlCircle, ControlText } from '../widgets/control_circle.tsx';
 import { useResetOffer } from './reset_offer.ts';
-import { shortPortrait, sideBySide } from './screen_layout.ts';
+import { narrowScreen, shortPortrait, sideBySide, tinyScreen } from './screen_layout.ts';
 import { endsCaption, selectEndsAt } from './timer_ends_at.ts';
 
 interface TimerCountdownViewProps {
@@ -53,7 +53,12 @@ export const TimerCountdownView = memo(function TimerCountdownView({
           }}
         />
         <MainControl timer={timer} focusOnShowRef={focusOnShowRef} />
-        <ControlText label="+1 min" color={ZandrelColors.blue} onTap={() => timer.addMinute()} />
+        <ControlText
+          label="+1 min"
+          color={ZandrelColors.blue}
+          onTap={() => timer.addMinute()}
+          sx={addMinuteSx}
+        />
       </Box>
     </Box>
   );
@@ -81,19 +86,27 @@ const dialAreaSx = {
   display: 'flex',
   justifyContent: 'center',
   [sideBySide]: { width: 'auto', minHeight: 0, alignSelf: 'stretch', alignItems: 'center' },
+  [tinyScreen]: { minHeight: 100 },
 } as const;
 
 const controlsSx = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  // Where the three do not fit in a row, "+1 min" goes under the other two.
   flexWrap: 'wrap',
   columnGap: '32px',
-  rowGap: '8px',
+  rowGap: '4px',
   mt: '40px',
   [shortPortrait]: { mt: '24px' },
   [sideBySide]: { mt: 0 },
+  [narrowScreen]: { columnGap: '24px' },
+  [tinyScreen]: { mt: '16px' },
+} as const;
+
+// Too narrow for three in a row: "+1 min" goes under the other two, without
+// the caption line that keeps it level with them.
+const addMinuteSx = {
+  [tinyScreen]: { flexBasis: '100%', '& > [aria-hidden]': { display: 'none' } },
 } as const;
 
 function CountdownDial() {

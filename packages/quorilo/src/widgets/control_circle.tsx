@@ -1,5 +1,7 @@
 import { useMemo, type CSSProperties, type ReactElement, type Ref } from 'react';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { withOpacity } from 'zandrel_theme/tokens.ts';
 
@@ -89,18 +91,19 @@ const pill = {
 // An empty caption's line, so the pill sits level with the circles beside it.
 const captionLine: CSSProperties = { height: `${captionStyle.lineHeight}em`, fontSize: 12 };
 
+interface ControlTextProps extends Pick<ControlCircleProps, 'label' | 'color' | 'onTap'> {
+  /** For its column, which holds the pill and the empty caption line (`[aria-hidden]`). */
+  readonly sx?: SxProps<Theme>;
+}
+
 /** A control of the same row that says what it does in its own text, tinted like the circles. */
-export function ControlText({
-  label,
-  color,
-  onTap,
-}: Pick<ControlCircleProps, 'label' | 'color' | 'onTap'>) {
+export function ControlText({ label, color, onTap, sx }: ControlTextProps) {
   return (
-    <div style={columnStyle}>
+    <Box style={columnStyle} sx={sx}>
       <ButtonBase onClick={onTap} sx={pill} style={useTint(color)}>
         {label}
       </ButtonBase>
       <span aria-hidden style={captionLine} />
-    </div>
+    </Box>
   );
 }
