@@ -58,7 +58,7 @@ export function SnackBarAction({ label, onTap }: { label: string; onTap: () => v
         ...ZandrelTextStyles.button,
         color: ZandrelColors.white,
         px: '16px',
-        minHeight: 36,
+        minHeight: 48,
         border: `1px solid ${withOpacity(ZandrelColors.white, 0.6)}`,
         borderRadius: '8px',
         // On the dark bar the page's focus ring (in the text colour) would vanish.
