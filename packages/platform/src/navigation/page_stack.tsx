@@ -37,7 +37,9 @@ const PageLayer = lazyComponent(() => import('./page_layer.tsx').then((m) => m.P
 /** The home page with the dialogs and full-screen pages opened over it. */
 export function PageStack({ stackKey, home }: PageStackProps) {
   const [stack] = useState(() => new LayerStack());
-  const layers = useSyncExternalStore(stack.subscribe, () => stack.layers);
+  const read = () => stack.layers;
+  // A page opens with no layers over it, prerendered or not.
+  const layers = useSyncExternalStore(stack.subscribe, read, read);
 
   useEffect(() => {
     stackKey.attach(stack.rootContext);

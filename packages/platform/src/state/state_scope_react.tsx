@@ -38,10 +38,21 @@ export function useWatchedState<H extends StateHolder<unknown>>(
   handle: StateHandle<H>,
 ): StateOf<H> {
   const holder = useStateHolder(handle);
-  return useSyncExternalStore(
-    (listener) => holder.subscribe(listener),
-    () => holder.state as StateOf<H>,
-  );
+  const subscribe = useCallback((listener: () => void) => holder.subscribe(listener), [holder]);
+  const read = () => holder.state as StateOf<H>;
+  return useSyncExternalStore(subscribe, read, () => serverState(handle, holder));
+}
+
+/**
+ * What a prerendered page showed for this holder: the hydrating render reads
+ * it so that it matches the page, and the holder's own state follows in the
+ * commit after.
+ */
+function serverState<H extends StateHolder<unknown>>(
+  handle: StateHandle<H>,
+  holder: H,
+): StateOf<H> {
+  return handle.serverState ?? (holder.state as StateOf<H>);
 }
 
 /**
@@ -63,12 +74,16 @@ export function useWatchedSelection<H extends StateHolder<unknown>, S>(
   const holder = useStateHolder(handle);
   const last = useRef<{ state: unknown; select: unknown; value: S } | null>(null);
   const subscribe = useCallback((listener: () => void) => holder.subscribe(listener), [holder]);
-  return useSyncExternalStore(subscribe, () => {
-    const state = holder.state as StateOf<H>;
+  const pick = (state: StateOf<H>) => {
     const memo = last.current;
     if (memo !== null && memo.state === state && memo.select === select) return memo.value;
     const value = select(state, memo?.value);
     last.current = { state, select, value };
     return value;
-  });
+  };
+  return useSyncExternalStore(
+    subscribe,
+    () => pick(holder.state as StateOf<H>),
+    () => pick(serverState(handle, holder)),
+  );
 }

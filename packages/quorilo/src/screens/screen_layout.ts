@@ -19,7 +19,14 @@ const onNarrowChange = (notify: () => void) => {
   return () => narrowQuery?.removeEventListener('change', notify);
 };
 
-/** Whether the screen is narrower than the smallest common phone; follows rotation and zoom. */
+/**
+ * Whether the screen is narrower than the smallest common phone; follows
+ * rotation and zoom. The prerendered page is drawn for a common phone.
+ */
 export function useNarrowScreen(): boolean {
-  return useSyncExternalStore(onNarrowChange, () => narrowQuery?.matches ?? false);
+  return useSyncExternalStore(
+    onNarrowChange,
+    () => narrowQuery?.matches ?? false,
+    () => false,
+  );
 }
