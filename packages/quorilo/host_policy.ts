@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { scriptPolicyName } from './src/main/script_policy.ts';
 
 /**
@@ -7,14 +8,15 @@ import { scriptPolicyName } from './src/main/script_policy.ts';
  * drift. The README's web server snippet is checked against it too.
  *
  * Everything the app loads comes from its own origin; Material UI's styling
- * engine writes <style> elements at run time, hence 'unsafe-inline' for styles
- * (scripts stay strict: no inline code, no eval). Every script sink takes
- * only Trusted Types, and only the app's own policy may make them: it passes
- * the offline worker's URL and nothing else.
+ * engine writes <style> elements at run time, hence 'unsafe-inline' for styles.
+ * Scripts stay strict: no eval, and no inline code but index.html's own
+ * scripts, each allowed by its hash, so a change to one changes the policy.
+ * Every script sink takes only Trusted Types, and only the app's own policy
+ * may make them: it passes the offline worker's URL and nothing else.
  */
 export const contentSecurityPolicy: Readonly<Record<string, string>> = {
   'default-src': "'self'",
-  'script-src': "'self'",
+  'script-src': ["'self'", ...inlineScriptHashes(pageSource())].join(' '),
   'style-src': "'self' 'unsafe-inline'",
   'img-src': "'self'",
   'font-src': "'self'",
@@ -29,6 +31,17 @@ export const contentSecurityPolicy: Readonly<Record<string, string>> = {
   'require-trusted-types-for': "'script'",
   'trusted-types': scriptPolicyName,
 };
+
+function pageSource(): string {
+  return readFileSync(new URL('./index.html', import.meta.url), 'utf8');
+}
+
+/** The policy's sources for the page's inline scripts: each one's text, hashed as browsers do. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, text = '']) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+  );
+}
 
 const policy = (names: readonly string[]) =>
   names.map((name) => `${name} ${contentSecurityPolicy[name]}`).join('; ');

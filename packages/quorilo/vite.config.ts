@@ -4,7 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
-import { firstScreenStylesPlugin } from './first_screen_styles_plugin.ts';
+import { firstScreenPlugin } from './first_screen_plugin.ts';
 import { licensesPlugin } from './licenses_plugin.ts';
 import { workerScriptPolicyPlugin } from './worker_script_policy_plugin.ts';
 import {
@@ -168,7 +168,7 @@ export default defineConfig({
     workerScriptPolicyPlugin({ worker: 'sw.js', importScripts: workerImports }),
     policyMetaPlugin(),
     previewCachingPlugin(),
-    firstScreenStylesPlugin(),
+    firstScreenPlugin(),
   ],
   build: {
     target: 'es2022',

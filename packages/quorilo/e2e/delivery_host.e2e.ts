@@ -89,6 +89,13 @@ test('on a plain static host the app runs under its policy and works offline aft
   expect(missing.status()).toBe(404);
   expect(await missing.text()).not.toContain('id="root"');
   expect(await (await request.get(`${host.origin}/somewhere`)).text()).toContain('id="root"');
+  // Crawlers may read everything, from the host and from the preview server alike.
+  for (const origin of [host.origin, test.info().project.use.baseURL]) {
+    const robots = await request.get(`${origin}/robots.txt`);
+    expect(robots.status()).toBe(200);
+    expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+    expect(await robots.text()).toBe('User-agent: *\nAllow: /\n');
+  }
 
   await waitForOfflineCopy(page);
   await context.setOffline(true);

@@ -1,150 +1,198 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { firstScreenStylesId } from 'zandrel_theme/first_screen_styles.ts';
-import { walkTour } from './app_tour.ts';
 
-// What draws each element: its styles, not its texts or sizes, which move with the time shown.
-const drawnBy = [
-  'color',
-  'background-color',
-  'font-family',
-  'font-size',
-  'font-weight',
-  'line-height',
-  'letter-spacing',
-  'text-align',
-  'padding',
-  'margin',
-  'border',
-  'border-radius',
-  'box-shadow',
-  'display',
-  'position',
-  'flex-direction',
-  'justify-content',
-  'align-items',
-  'gap',
-  'opacity',
-  'visibility',
-  'overflow',
-  'z-index',
-  'outline',
-  'transform',
+// The app's code, the one script index.html names.
+const entryChunk = /\/assets\/index-[^/]*\.js$/;
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+const panel = (page: Page) => page.getByRole('tabpanel');
+const control = (page: Page, name: string) =>
+  panel(page).getByRole('button', { name, exact: true });
+
+/** Keeps the app's code from running until the returned function is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(entryChunk, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * The classes of the page's elements whose rules the styling engine made in
+ * this page itself, rather than took over from the page as served.
+ */
+function classesStyledHere(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion="css"]')]
+      .flatMap((style) => [...(style.sheet?.cssRules ?? [])])
+      .flatMap((rule) =>
+        [...rule.cssText.matchAll(/\.(css-[\w-]+)/g)].map((match) => match[1] ?? ''),
+      )
+      .filter((name) => document.getElementsByClassName(name).length > 0),
+  );
+}
+
+// The page's inline script and the app's code both come from the build: no worker in between.
+test.use({ serviceWorkers: 'block' });
+
+test.describe('without its code', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the served page is the first screen itself: its bar, digits, controls and tabs', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(heading(page)).toHaveText('Stopwatch');
+    await expect(panel(page).getByRole('timer')).toHaveText('00:00.00');
+    await expect(control(page, 'Start')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Switch to light mode' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveText(['Stopwatch', 'Timer', 'World Clock']);
+    await expect(page.getByRole('tab', { name: 'Stopwatch' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(30, 30, 46)');
+  });
+});
+
+interface Launch {
+  readonly name: string;
+  readonly path?: string;
+  /** What the launch finds stored. */
+  readonly stored?: (now: number) => Record<string, string>;
+  /** Whether the prerendered screen is what this launch shows, and so shows before the code runs. */
+  readonly asPrerendered: boolean;
+  /** What the screen shows in the first frame it is visible in, once the code has run. */
+  readonly shows: { heading: string; timer: RegExp; bar: string };
+}
+
+const darkBar = 'rgb(30, 30, 46)';
+const lightBar = 'rgb(33, 150, 243)';
+
+const launches: readonly Launch[] = [
+  {
+    name: 'a first visit',
+    asPrerendered: true,
+    shows: { heading: 'Stopwatch', timer: /^00:00\.00$/, bar: darkBar },
+  },
+  {
+    name: 'the light theme',
+    stored: () => ({ quorilo_dark_mode: 'false' }),
+    asPrerendered: false,
+    shows: { heading: 'Stopwatch', timer: /^00:00\.00$/, bar: lightBar },
+  },
+  {
+    name: 'a running stopwatch',
+    stored: (now) => ({
+      quorilo_stopwatch_session: JSON.stringify({
+        keptMicros: 0,
+        runningSinceMs: now - 14_000,
+        lapTotals: [5_000_000],
+      }),
+    }),
+    asPrerendered: false,
+    shows: { heading: 'Stopwatch', timer: /^00:1\d\.\d\d$/, bar: darkBar },
+  },
+  {
+    name: 'the alarm notification’s address',
+    path: '/?tab=timer',
+    asPrerendered: false,
+    // Its screen's code loads once the tab shows.
+    shows: { heading: 'Timer', timer: /^$/, bar: darkBar },
+  },
 ];
 
-function pageLooks(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (properties) =>
-      [...document.body.querySelectorAll('*')]
-        .filter((element) => element.closest('.MuiTouchRipple-root') === null)
-        .map((element) => {
-          const style = getComputedStyle(element);
-          // Lengths to a hundredth of a pixel (an em margin may come back 7.99999px
-          // for 8px): the same to the eye.
-          const values = properties
-            .map((name) => style.getPropertyValue(name))
-            .join('; ')
-            .replace(/\d+\.\d+(?=px)/g, (length) => String(Math.round(Number(length) * 100) / 100));
-          return `${element.tagName} ${element.getAttribute('role') ?? ''}: ${values}`;
-        }),
-    drawnBy,
-  );
-}
-
-/** How many rules the styling engine made in this page itself, not counting the ones it took over. */
-function rulesMadeHere(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion="css"]')].reduce(
-      (count, style) => count + (style.sheet?.cssRules.length ?? 0),
-      0,
-    ),
-  );
-}
-
-/** The page without the first screen's rules the build wrote into it: the engine makes them all. */
-async function withoutWrittenStyles(page: Page): Promise<void> {
-  await page.addInitScript((id) => {
-    new MutationObserver((_, observer) => {
-      const written = document.getElementById(id);
-      if (written === null) return;
-      written.remove();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  }, firstScreenStylesId);
-}
-
-async function firstScreen(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stopwatch');
-  await page.clock.runFor(1_000);
-}
-
-/** The looks of the first screen and, in the dark theme, of every stop of the walk. */
-async function looksOnWalk(page: Page, walk: boolean): Promise<Map<string, string[]>> {
-  const looks = new Map([['First screen', await pageLooks(page)]]);
-  if (walk)
-    await walkTour(page, async (stop) => {
-      looks.set(stop, await pageLooks(page));
-    });
-  return looks;
-}
-
-for (const theme of ['dark', 'light'] as const) {
-  test(`a first visit in the ${theme} theme draws its first screen from the page's own styles, as the engine would`, async ({
+for (const launch of launches) {
+  test(`${launch.name}: the app takes over the prerendered nodes and first shows its own screen`, async ({
     page,
-    context,
   }) => {
-    test.setTimeout(120_000);
-    // Each page starts as a first visit: the other's walk leaves nothing behind.
-    await context.addInitScript((light) => {
-      for (const key of Object.keys(localStorage))
-        if (key !== 'zandrel_has_rated') localStorage.removeItem(key);
-      if (light) localStorage.setItem('quorilo_dark_mode', 'false');
-    }, theme === 'light');
-    // The rules made later come after the written ones: every screen still looks the same.
-    const walk = theme === 'dark';
-    const made = await context.newPage();
-    await withoutWrittenStyles(made);
-    await firstScreen(made);
-    expect(await rulesMadeHere(made)).toBeGreaterThan(0);
-    const madeLooks = await looksOnWalk(made, walk);
-    await made.close();
+    await page.addInitScript(
+      (stored) => {
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+        // What the first frame the screen is visible in shows.
+        const record = () => {
+          const text = (selector: string) => document.querySelector(selector)?.textContent ?? '';
+          const bar = document.querySelector('header');
+          (window as unknown as { firstShown: object }).firstShown = {
+            heading: text('h1'),
+            timer: text('[role="tabpanel"]:not([hidden]) [role="timer"]'),
+            bar: bar === null ? '' : getComputedStyle(bar).backgroundColor,
+          };
+        };
+        let hidden = false;
+        new MutationObserver((_, observer) => {
+          const root = document.documentElement;
+          if (root?.hasAttribute('data-launch')) hidden = true;
+          else if (hidden) {
+            observer.disconnect();
+            requestAnimationFrame(record);
+          }
+        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-launch'] });
+      },
+      launch.stored?.(Date.now()) ?? {},
+    );
+    const release = await holdAppCode(page);
+    // The page's load waits for the code.
+    await page.goto(launch.path ?? '/', { waitUntil: 'commit' });
 
-    await firstScreen(page);
-    expect(await rulesMadeHere(page)).toBe(0);
-    const looks = await looksOnWalk(page, walk);
-    expect([...looks.keys()]).toEqual([...madeLooks.keys()]);
-    for (const [stop, drawn] of madeLooks) expect(looks.get(stop), stop).toEqual(drawn);
+    // Before the code runs: the prerendered screen, or, for another launch, nothing of it.
+    await expect(page.locator('h1')).toHaveText('Stopwatch');
+    if (launch.asPrerendered) await expect(heading(page)).toBeVisible();
+    else await expect(page.locator('h1')).toBeHidden();
+    const marked = await page.evaluate(() => {
+      const nodes = document.querySelectorAll('#root *');
+      for (const node of nodes) node.setAttribute('data-prerendered', '');
+      return nodes.length;
+    });
+    expect(marked).toBeGreaterThan(50);
+
+    release();
+    await expect(heading(page)).toHaveText(launch.shows.heading);
+    await expect(page.getByRole('banner')).toHaveCSS('background-color', launch.shows.bar);
+    if (!launch.asPrerendered) {
+      const first = await page.waitForFunction(
+        () => (window as unknown as { firstShown?: object }).firstShown,
+      );
+      const shown = (await first.jsonValue()) as { heading: string; timer: string; bar: string };
+      expect(shown.heading).toBe(launch.shows.heading);
+      expect(shown.timer).toMatch(launch.shows.timer);
+      expect(shown.bar).toBe(launch.shows.bar);
+    }
+
+    // The same nodes, now the app's: the bar, its title and the tab bar were never replaced.
+    for (const kept of [page.locator('header'), page.locator('h1'), page.getByRole('tablist')])
+      await expect(kept).toHaveAttribute('data-prerendered', '');
+    await page.getByRole('tab', { name: 'Stopwatch' }).tap();
+    const start = control(page, 'Start');
+    if (await start.isVisible()) {
+      await expect(start).toHaveAttribute('data-prerendered', '');
+      await start.tap();
+      await expect(control(page, 'Stop')).toBeVisible();
+    }
   });
 }
+
+test('a first visit makes no style rules for its screen: the page carries them', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(heading(page)).toHaveText('Stopwatch');
+  await page.waitForTimeout(500);
+  expect(await classesStyledHere(page)).toEqual([]);
+});
 
 test.describe('the rating prompt, due from the second launch on', () => {
   test.use({ alreadyRated: false });
 
-  test("opens drawn from the page's own styles, as the engine would draw it", async ({
-    page,
-    context,
-  }) => {
-    await context.addInitScript(() => localStorage.setItem('zandrel_launch_count', '1'));
-    // Shown and done fading in.
-    const opened = async (on: Page) => {
-      await expect(on.getByRole('dialog', { name: 'Enjoying QUORILO?' })).toBeVisible();
-      await on.clock.runFor(1_000);
-      await on.waitForFunction(() => document.getAnimations().length === 0);
-    };
-    const made = await context.newPage();
-    await withoutWrittenStyles(made);
-    await firstScreen(made);
-    await opened(made);
-    expect(await rulesMadeHere(made)).toBeGreaterThan(0);
-    const madeLooks = await pageLooks(made);
-    await made.close();
-
-    await firstScreen(page);
-    await opened(page);
-    expect(await rulesMadeHere(page)).toBe(0);
-    expect(await pageLooks(page)).toEqual(madeLooks);
+  test("opens with the page's own rules, making none", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('zandrel_launch_count', '1'));
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: 'Enjoying QUORILO?' })).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    expect(await classesStyledHere(page)).toEqual([]);
   });
 });
 
@@ -152,7 +200,7 @@ test('the faces the first screen draws with, and only those, are fetched early, 
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stopwatch');
+  await expect(heading(page)).toHaveText('Stopwatch');
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
     const file = (url: string) => new URL(url, location.href).pathname.split('/').pop() ?? '';
@@ -179,13 +227,4 @@ test('the faces the first screen draws with, and only those, are fetched early, 
   expect(fonts.drawnWith.length).toBeGreaterThan(0);
   expect(fonts.early).toEqual(fonts.drawnWith);
   expect(fonts.fetched).toEqual(fonts.drawnWith);
-});
-
-test('a launch removes the styles earlier versions kept in storage', async ({ page }) => {
-  await page.addInitScript(() =>
-    localStorage.setItem('quorilo_launch_styles', JSON.stringify({ build: 'old', css: '' })),
-  );
-  await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stopwatch');
-  expect(await page.evaluate(() => localStorage.getItem('quorilo_launch_styles'))).toBeNull();
 });

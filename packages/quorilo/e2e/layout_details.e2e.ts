@@ -61,14 +61,16 @@ test.describe('the status bar takes the app bar colour', () => {
     // The app's code is kept from loading, which the browser reports.
     test.use({ failOnConsoleError: false });
 
-    test('the boot frame and the status bar are light already', async ({ page, context }) => {
+    test('the page and the status bar are light already, the dark screen never shows', async ({
+      page,
+      context,
+    }) => {
       await page.addInitScript(() => localStorage.setItem('quorilo_dark_mode', 'false'));
       await context.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
       await page.goto('/');
       expect(await themeColor(page)).toBe('#2196F3');
-      await expect(page.locator('.boot-bar')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-      await expect(page.locator('.boot')).toHaveCSS('background-color', 'rgb(249, 250, 251)');
-      await expect(page.locator('.boot-time')).toHaveCSS('color', 'rgb(17, 24, 39)');
+      await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(249, 250, 251)');
+      await expect(page.locator('h1')).toBeHidden();
     });
   });
 });

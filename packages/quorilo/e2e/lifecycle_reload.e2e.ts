@@ -30,9 +30,11 @@ function recordStopwatchTexts(page: Page) {
     const shown: string[] = [];
     (window as unknown as { shownTimes: string[] }).shownTimes = shown;
     new MutationObserver(() => {
+      // The page may keep its prerendered screen hidden until the app has drawn its own.
+      if (document.documentElement.hasAttribute('data-launch')) return;
       const text = document.querySelector('[role="timer"]')?.textContent;
       if (text != null && text !== shown.at(-1)) shown.push(text);
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   });
 }
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import {
   policyDirectives as directives,
   injectInlineCode,
@@ -17,7 +18,6 @@ test('the app is served with a strict policy and the hardening headers', async (
   const policy = directives(headers['content-security-policy'] ?? '');
   expect(Object.fromEntries(policy)).toMatchObject({
     'default-src': "'self'",
-    'script-src': "'self'",
     'connect-src': "'self'",
     'font-src': "'self'",
     'media-src': "'self'",
@@ -26,8 +26,19 @@ test('the app is served with a strict policy and the hardening headers', async (
     'require-trusted-types-for': "'script'",
     'trusted-types': 'quorilo',
   });
-  // The page itself holds no inline script for the policy to forbid.
-  expect(await page.locator('script:not([src])').count()).toBe(0);
+  // No inline code runs but the page's own, each script allowed by the hash of its text as served.
+  const inline = await page.evaluate(
+    (html) =>
+      [
+        ...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('script:not([src])'),
+      ].map((script) => script.textContent ?? ''),
+    (await response?.text()) ?? '',
+  );
+  expect(inline.length).toBeGreaterThan(0);
+  const hashes = inline.map(
+    (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+  );
+  expect(policy.get('script-src')).toBe(["'self'", ...hashes].join(' '));
 });
 
 test('the app runs under the policy: no violation on a tour through everything', async ({

@@ -22,27 +22,26 @@ function link(properties: Partial<HTMLLinkElement>): void {
   document.head.append(Object.assign(document.createElement('link'), properties));
 }
 
-if (typeof document !== 'undefined') {
-  // The faces the first screen draws with (the body, the app bar's title and
-  // badge, the stopwatch's digits) are fetched as the code starts. The first
-  // screen's layout, inside its commit, then finds them loaded instead of
-  // starting their loads and laying out in the fallback face (at 4x CPU that
-  // commit took 80 to 130 ms, with them loaded about 55), and no second layout
-  // follows when they arrive. Fetched from code, after the page's first paint,
-  // they never hold it back (asked for from the page's head, Lighthouse counted
-  // their download towards the largest paint: 2.1 s instead of 1.5).
+/**
+ * Links the faces into the page's head; the app calls it as its code starts,
+ * after the page's first paint, so they never hold that back (asked for from
+ * the page's head, Lighthouse counted their download towards the largest
+ * paint). The first screen's own faces come first, files and declarations:
+ * its text is on the page already, and while only some faces are declared the
+ * browser draws it in the nearest one it has, fetching that face's file too.
+ * The other faces are declared once those have been.
+ */
+export function linkFonts(): void {
   for (const href of [inter400File, inter600File, inter800File, mono300File])
     link({ rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href });
-  for (const href of [
-    inter300,
-    inter400,
-    inter500,
-    inter600,
-    inter700,
-    inter800,
-    mono300,
-    mono400,
-    mono600,
-  ])
-    link({ rel: 'stylesheet', href });
+  const declared = [inter400, inter600, inter800, mono300].map(
+    (href) =>
+      new Promise((resolve) =>
+        link({ rel: 'stylesheet', href, onload: resolve, onerror: resolve }),
+      ),
+  );
+  void Promise.all(declared).then(() => {
+    for (const href of [inter300, inter500, inter700, mono400, mono600])
+      link({ rel: 'stylesheet', href });
+  });
 }

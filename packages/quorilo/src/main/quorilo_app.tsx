@@ -19,7 +19,8 @@ const changingClass = 'theme-changing';
 const controls =
   'button, a, label, [role="button"], [role="tab"], [role="menuitem"], [role="option"], [role="checkbox"], [role="switch"], [role="slider"]';
 
-const globalStyles = (theme: Theme) =>
+/** The page's own elements' styles, from the theme shown. */
+export const globalStyles = (theme: Theme) =>
   ({
     // The page's base: what the toolkit's baseline would set, kept to what the app needs.
     html: {
@@ -63,11 +64,14 @@ const globalStyles = (theme: Theme) =>
 /** The root: both brand themes, the flag choosing one, and the page stack over the home screen. */
 export function QuoriloApp() {
   const dark = useWatchedState(themeProvider);
+  // Only while hydrating the prerendered (dark) page can the theme drawn differ
+  // from the chosen one; the commit after draws the chosen one.
+  const chosen = dark === useStateHolder(themeProvider).state;
   const [pageStackKey] = useState(createPageStackKey);
   // Each getter builds a whole theme: only the one shown, once per switch.
   const theme = useMemo(() => (dark ? ZandrelTheme.dark : ZandrelTheme.light), [dark]);
-  useThemeChangeAnimation(dark);
-  useThemeColorMeta(zandrelAppBarColor(theme));
+  useThemeChangeAnimation(dark, chosen);
+  useThemeColorMeta(chosen, zandrelAppBarColor(theme));
   useLaunchCheckAfterFirstFrame(pageStackKey, useStateHolder(timerProvider));
 
   return (
@@ -80,28 +84,30 @@ export function QuoriloApp() {
 }
 
 /**
- * The browser's own bars (a phone's status bar) take the app bar's colour. The
- * boot script sets it before the first paint; this follows every switch.
+ * The browser's own bars (a phone's status bar) take the app bar's colour of
+ * the chosen theme, following every switch. The page's head script sets the
+ * stored theme's before the first paint.
  */
-function useThemeColorMeta(color: string): void {
+function useThemeColorMeta(chosen: boolean, color: string): void {
   useLayoutEffect(() => {
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
-  }, [color]);
+    if (chosen) document.querySelector('meta[name="theme-color"]')?.setAttribute('content', color);
+  }, [chosen, color]);
 }
 
-/** Colours fade over 200 ms while the theme changes, and only then. */
-function useThemeChangeAnimation(dark: boolean): void {
-  const first = useRef(true);
+/** Colours fade over 200 ms while the user switches the theme, and only then. */
+function useThemeChangeAnimation(dark: boolean, chosen: boolean): void {
+  // The chosen theme last drawn: the launch's own change to it is no switch.
+  const drawn = useRef<boolean | null>(null);
   useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    if (!chosen) return;
+    const before = drawn.current;
+    drawn.current = dark;
+    if (before === null || before === dark) return;
     const root = document.documentElement;
     root.classList.add(changingClass);
     const timer = setTimeout(() => root.classList.remove(changingClass), themeChangeMs);
     return () => clearTimeout(timer);
-  }, [dark]);
+  }, [dark, chosen]);
 }
 
 let launchCheckStarted = false;

@@ -6,7 +6,7 @@ import { scriptPolicyName } from './script_policy.ts';
  * with the first frame. A new version of the app installs in the background
  * and waits: it takes over at the next launch, never by reloading this page.
  */
-function registerServiceWorker(): void {
+export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const register = () => {
     const base = import.meta.env.BASE_URL;
@@ -19,5 +19,3 @@ function registerServiceWorker(): void {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
-
-registerServiceWorker();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import { ZandrelAppBar } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
 import { homeTabs, panelId, tabId, timerTabIndex } from './home_tabs.tsx';
@@ -62,11 +62,22 @@ interface ResetOffer {
 }
 let offers = 0;
 
+/** The launch tab is read once per page load and never changes. */
+const stayingPut = () => () => {};
+
 /** The base page: the app bar, the three tool screens (all kept alive) and the tab bar. */
 export function HomeScreen() {
   const stopwatch = useStateHolder(stopwatchProvider);
   const timer = useStateHolder(timerProvider);
-  const [currentIndex, setCurrentIndex] = useState(() => takeLaunchTab(timer.isRinging));
+  // The prerendered page shows the Stopwatch tab; the tab this launch opens on
+  // follows in the commit after hydrating it. Then the user's choice counts.
+  const launchTab = useSyncExternalStore(
+    stayingPut,
+    () => takeLaunchTab(timer.isRinging),
+    () => 0,
+  );
+  const [chosenIndex, setCurrentIndex] = useState<number | null>(null);
+  const currentIndex = chosenIndex ?? launchTab;
   const context = useNavContext();
   const homeRef = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(() => new Set([currentIndex]));

@@ -4,6 +4,7 @@ import { timerTabIndex } from './home_tabs.tsx';
 const tabParameter = 'tab';
 
 let launchTab: number | undefined;
+let opening: number | undefined;
 
 /**
  * The tab this page load opens on: the Timer tab when an alarm rings or the
@@ -13,7 +14,8 @@ let launchTab: number | undefined;
  */
 export function takeLaunchTab(alarmRinging: boolean): number {
   launchTab ??= readLaunchTab(window.location, window.history);
-  return alarmRinging ? timerTabIndex : launchTab;
+  opening ??= alarmRinging ? timerTabIndex : launchTab;
+  return opening;
 }
 
 function readLaunchTab(location: Location, history: History): number {

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { ZandrelPageStyles } from './zandrel_page_styles.tsx';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { ZandrelTheme } from '../theme.ts';
+import { ZandrelPageStyles, pageStylesHtml } from './zandrel_page_styles.tsx';
 
 afterEach(() => {
   cleanup();
@@ -35,4 +37,28 @@ it('writes the page styles first in the head, follows a change, and leaves with 
 
   view.unmount();
   expect(texts()).toEqual(['.css-x{min-width:0;}']);
+});
+
+it("takes over the prerendered page's element in its place instead of adding one", () => {
+  const styles = (theme: Theme) => ({
+    body: { colorScheme: theme.palette.mode },
+  });
+  const dark = ZandrelTheme.dark;
+  document.head.innerHTML = `<meta charset="utf-8">${pageStylesHtml(styles, dark)}<style>.css-x{}</style>`;
+  const prerendered = document.head.querySelector('style');
+
+  const view = render(
+    <ThemeProvider theme={dark}>
+      <ZandrelPageStyles styles={styles} />
+    </ThemeProvider>,
+  );
+  expect(texts()).toEqual(['body{color-scheme:dark;}', '.css-x{}']);
+  expect(document.head.querySelector('style')).toBe(prerendered);
+
+  view.rerender(
+    <ThemeProvider theme={ZandrelTheme.light}>
+      <ZandrelPageStyles styles={styles} />
+    </ThemeProvider>,
+  );
+  expect(texts()).toEqual(['body{color-scheme:light;}', '.css-x{}']);
 });

@@ -2,27 +2,46 @@ import { useInsertionEffect, useMemo } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { serializeStyles, type CSSObject } from '@emotion/serialize';
 
+/** Selector to declarations, as the engine's style objects write them. */
+export type PageStyles = (theme: Theme) => Readonly<Record<string, object>>;
+
+/** Marks the page's own element; a prerendered page carries it already. */
+const pageStylesAttribute = 'data-page-styles';
+
+const pageCss = (styles: PageStyles, theme: Theme) =>
+  serializeStyles([styles(theme) as CSSObject]).styles;
+
+/** The element as a prerendered page's head carries it, ahead of the engine's. */
+export function pageStylesHtml(styles: PageStyles, theme: Theme): string {
+  // No rule may end the element early: to CSS, "\/" is a "/".
+  const css = pageCss(styles, theme).replaceAll('</', '<\\/');
+  return `<style ${pageStylesAttribute}>${css}</style>`;
+}
+
 /**
  * Styles for the page's elements (not for components), from the theme shown,
  * as one style element ahead of the styling engine's, so that a component's own
  * rules win over them as over the engine's global styles. Those run the
  * engine's CSS compiler at every launch (about 13 ms at 4x CPU while the first
  * screen is committed); these are the object written out as CSS, so it takes
- * flat rules only: each key a selector, each value its declarations.
+ * flat rules only: each key a selector, each value its declarations. The
+ * element a prerendered page carries is taken over, in its place.
  */
-export function ZandrelPageStyles({
-  styles,
-}: {
-  /** Selector to declarations, as the engine's style objects write them. */
-  readonly styles: (theme: Theme) => Readonly<Record<string, object>>;
-}) {
+export function ZandrelPageStyles({ styles }: { readonly styles: PageStyles }) {
   const theme = useTheme();
-  const css = useMemo(() => serializeStyles([styles(theme) as CSSObject]).styles, [styles, theme]);
+  const css = useMemo(() => pageCss(styles, theme), [styles, theme]);
   useInsertionEffect(() => {
-    const element = document.createElement('style');
-    element.textContent = css;
-    document.head.prepend(element);
-    return () => element.remove();
+    let element = document.head.querySelector<HTMLStyleElement>(`style[${pageStylesAttribute}]`);
+    if (element === null) {
+      element = document.createElement('style');
+      element.setAttribute(pageStylesAttribute, '');
+      document.head.prepend(element);
+    }
+    if (element.textContent !== css) element.textContent = css;
   }, [css]);
+  useInsertionEffect(
+    () => () => document.head.querySelector(`style[${pageStylesAttribute}]`)?.remove(),
+    [],
+  );
   return null;
 }

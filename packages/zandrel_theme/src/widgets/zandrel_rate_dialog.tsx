@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -174,6 +175,26 @@ export const ZandrelRateDialog = {
     await store.setBool(hasRatedKey, true);
   },
 };
+
+/**
+ * The prompt as it opens, in place rather than over the page: a prerender
+ * draws it to carry its styles in the page, so that opening it at launch
+ * makes none.
+ */
+export function ZandrelRateDialogPreview({ appName }: { readonly appName: string }) {
+  return (
+    <Dialog open disablePortal slotProps={{ paper: { sx: paperSx } }}>
+      <RateDialogContent
+        titleId="zandrel-rate-title"
+        descriptionId="zandrel-rate-description"
+        appName={appName}
+        forced={false}
+        onRateNow={() => Promise.resolve()}
+        onDismiss={() => undefined}
+      />
+    </Dialog>
+  );
+}
 
 interface RateDialogContentProps {
   readonly titleId: string;
