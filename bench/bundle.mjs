@@ -74,5 +74,12 @@ export async function buildAndMeasure(outDir) {
     return { name, kind: name.endsWith('.css') ? 'css' : 'js', gzipKb, holds };
   });
   const sum = (kind) => chunks.filter((c) => c.kind === kind).reduce((s, c) => s + c.gzipKb, 0);
-  return { dist, chunks, jsKb: sum('js'), cssKb: sum('css') };
+  return {
+    dist,
+    chunks,
+    jsKb: sum('js'),
+    cssKb: sum('css'),
+    htmlKb: Buffer.byteLength(html) / 1024,
+    htmlGzipKb: gzipSync(html).length / 1024,
+  };
 }

@@ -41,15 +41,20 @@ export function entryScript(dist) {
 /**
  * In every document: `window.__benchShown` resolves with the middle of the
  * visible button named `name` inside `scope`, in the first animation frame
- * whose DOM holds it, that is in the frame that draws it. index.html's boot
- * frame has digits but no buttons and no tab panels, so it never counts.
+ * whose DOM holds it, that is in the frame that draws it. With `hydrated`, the
+ * button must also be one React has reached: index.html draws the app's
+ * buttons before its code runs, and a tap on one then does nothing.
  */
-function noteButtonShown({ name, scope }) {
+function noteButtonShown({ name, scope, hydrated = false }) {
+  const reached = (button) =>
+    !hydrated || Object.keys(button).some((key) => key.startsWith('__reactProps'));
   window.__benchShown = new Promise((resolve) => {
     const poll = () => {
       const button = [...document.querySelectorAll(`${scope} button`)].find(
         (b) =>
-          (b.getAttribute('aria-label') ?? b.textContent.trim()) === name && b.checkVisibility(),
+          (b.getAttribute('aria-label') ?? b.textContent.trim()) === name &&
+          b.checkVisibility() &&
+          reached(b),
       );
       if (button === undefined) {
         requestAnimationFrame(poll);
@@ -108,19 +113,31 @@ async function precached(paths) {
  * every file of `precache` in its cache), and opens it again in a new page at
  * 4x CPU, with the throttling on before the navigation.
  */
-async function visitedOnce(browser, { url, precache = [], shows, stop, forget, keep = {} }) {
+async function visitedOnce(
+  browser,
+  { url, precache = [], shows, stop, forget, keep = {}, running = false },
+) {
   const visit = await browser.prepare({}, undefined, { serviceWorkers: 'allow' });
   const context = visit.page.context();
   try {
     await context.addInitScript(noteButtonShown, shows);
     await context.addInitScript(noteTapToFrame, stop);
-    // A launch's tap leaves a running stopwatch stored: every launch starts from a stopped one.
+    // A launch's tap changes the stored stopwatch: every launch starts from the same one.
     await context.addInitScript(
-      ({ keys, values }) => {
+      ({ keys, values, running }) => {
         for (const key of keys) localStorage.removeItem(key);
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+        if (running)
+          localStorage.setItem(
+            'quorilo_stopwatch_session',
+            JSON.stringify({
+              keptMicros: 0,
+              runningSinceMs: Date.now() - 60_000,
+              lapTotals: [10_000_000, 25_000_000, 40_000_000],
+            }),
+          );
       },
-      { keys: forget, values: keep },
+      { keys: forget, values: keep, running },
     );
     await visit.page.goto(url);
     await visit.page.waitForLoadState('load');
@@ -269,22 +286,36 @@ export async function repeatLaunch(browser, app, baseline, log) {
   // A user who has rated the app: the rating prompt, which otherwise opens on
   // every launch until then, is measured on its own below.
   const rated = { zandrel_has_rated: 'true' };
+  const shows = { name: 'Start', scope: visiblePanel, hydrated: true };
+  const forget = ['quorilo_stopwatch_session', 'quorilo_dark_mode'];
   const sites = [
-    {
-      ...app,
-      shows: { name: 'Start', scope: visiblePanel },
-      forget: ['quorilo_stopwatch_session'],
-      keep: rated,
-    },
+    { ...app, shows, forget, keep: rated },
     { ...baseline, shows: { name: 'Start', scope: 'body' }, forget: [] },
     {
       ...app,
+      label: 'app, light theme',
+      shows,
+      forget,
+      keep: { ...rated, quorilo_dark_mode: 'false' },
+    },
+    {
+      ...app,
+      label: 'app, running stopwatch restored',
+      // Stored afresh at every launch: a minute into a run with three laps.
+      shows: { ...shows, name: 'Stop' },
+      stop: 'Start',
+      forget,
+      keep: rated,
+      running: true,
+    },
+    {
+      ...app,
       label: 'app, rating prompt due',
-      shows: { name: 'Start', scope: visiblePanel },
-      forget: ['quorilo_stopwatch_session', 'zandrel_has_rated'],
+      shows,
+      forget: [...forget, 'zandrel_has_rated'],
       prompt: true,
     },
-  ].map((site) => ({ ...site, stop: 'Stop', longest: [], over: [], tap: [] }));
+  ].map((site) => ({ stop: 'Stop', ...site, longest: [], over: [], tap: [] }));
   try {
     for (const site of sites) site.visited = await visitedOnce(browser, site);
     for (let run = 1; run <= launches; run++) {
@@ -310,12 +341,12 @@ export async function repeatLaunch(browser, app, baseline, log) {
         `${site.label}: tap on Start as it shows to Stop (ms):`,
         site.tap.map((ms) => ms.toFixed(1)),
       );
-    const [own, base, prompt] = sites.map((site) => ({
+    const [own, base, light, restored, prompt] = sites.map((site) => ({
       longestMs: median(site.longest),
       overCount: median(site.over),
       tapMs: site.prompt ? undefined : median(site.tap),
     }));
-    return { app: own, baseline: base, prompt };
+    return { app: own, baseline: base, light, restored, prompt };
   } finally {
     for (const site of sites) await site.visited?.close();
   }

@@ -41,6 +41,7 @@ export async function audit(chromePath, chromeArgs, urls, runs) {
     }
   }
   return results.map((list) => ({
+    runs: list,
     score: median(list.map((r) => r.score)),
     fcp: median(list.map((r) => r.fcp)),
     lcp: median(list.map((r) => r.lcp)),

@@ -184,26 +184,42 @@ async function startup(chromePath, bundle) {
     lighthouseRuns,
   );
   const caveat = quietness.quiet ? undefined : 'machine not quiet';
-  row('Lighthouse performance score', lhApp.score, {
+  const every = (site, key, digits = 0) =>
+    ` (runs: ${site.runs.map((r) => fixed(r[key], digits)).join(', ')})`;
+  row(`Lighthouse performance score${every(lhApp, 'score')}`, lhApp.score, {
     baseline: lhBase.score,
-    budget: '≥ 99',
-    holds: (v) => v >= 99,
+    budget: '100 in every run',
+    holds: () => lhApp.runs.every((r) => r.score >= 100),
     caveat,
   });
-  row('First contentful paint (ms)', lhApp.fcp, { baseline: lhBase.fcp, caveat });
-  row('Largest contentful paint (ms)', lhApp.lcp, { baseline: lhBase.lcp, caveat });
-  row('Total blocking time (ms)', lhApp.tbt, {
+  row(`First contentful paint (ms)${every(lhApp, 'fcp')}`, lhApp.fcp, {
+    baseline: lhBase.fcp,
+    budget: '≤ 900',
+    holds: (v) => v <= 900,
+    caveat,
+  });
+  row(`Largest contentful paint (ms)${every(lhApp, 'lcp')}`, lhApp.lcp, {
+    baseline: lhBase.lcp,
+    budget: '≤ 1000',
+    holds: (v) => v <= 1000,
+    caveat,
+  });
+  row(`Total blocking time (ms)${every(lhApp, 'tbt')}`, lhApp.tbt, {
     baseline: lhBase.tbt,
-    budget: '≤ 100',
-    holds: (v) => v <= 100,
+    budget: '≤ 30',
+    holds: (v) => v <= 30,
     caveat,
   });
   const baseJs = gzipOf('bench/baseline.js');
   row('JS before first paint (gzip KB)', bundle.jsKb, {
     baseline: baseJs,
-    budget: '≤ 116',
-    holds: (v) => v <= 116,
+    budget: '≤ 111.5',
+    holds: (v) => v <= 111.5,
   });
+  row('index.html, the first screen prerendered (KB)', bundle.htmlKb, {
+    baseline: readFileSync('bench/baseline.html').length / 1024,
+  });
+  row('index.html (gzip KB)', bundle.htmlGzipKb, { baseline: gzipOf('bench/baseline.html') });
   row('CSS before first paint (gzip KB)', bundle.cssKb, { baseline: 0 });
 }
 
@@ -336,21 +352,28 @@ async function launch(browser, bundle) {
   );
   const app = result.app ?? {};
   const base = result.baseline ?? {};
-  row(
-    'Repeat launch, 4x CPU: longest task after first paint, other than the first script evaluation (ms)',
-    app.longestMs ?? NaN,
-    { baseline: base.longestMs, budget: '≤ 50', holds: (v) => v <= 50 },
-  );
-  row(
-    'Repeat launch, 4x CPU: tasks over 50 ms after first paint, other than the first script evaluation',
-    app.overCount ?? NaN,
-    { baseline: base.overCount, digits: 0 },
-  );
-  row(
-    'Repeat launch, 4x CPU: tap on Start the moment it shows to the frame showing Stop (ms)',
-    app.tapMs ?? NaN,
-    { baseline: base.tapMs, budget: '≤ 50', holds: (v) => v <= 50 },
-  );
+  const goal = 40;
+  for (const [label, site] of [
+    ['', app],
+    [', light theme', result.light ?? {}],
+    [', running stopwatch restored', result.restored ?? {}],
+  ]) {
+    row(
+      `Repeat launch, 4x CPU${label}: longest task after first paint, other than the first script evaluation (ms)`,
+      site.longestMs ?? NaN,
+      { baseline: base.longestMs, budget: `≤ ${goal}`, holds: (v) => v <= goal },
+    );
+    row(
+      `Repeat launch, 4x CPU${label}: tasks over 50 ms after first paint, other than the first script evaluation`,
+      site.overCount ?? NaN,
+      { baseline: base.overCount, digits: 0 },
+    );
+    row(
+      `Repeat launch, 4x CPU${label}: tap on ${label.includes('running') ? 'Stop' : 'Start'} the moment it works to the next frame (ms)`,
+      site.tapMs ?? NaN,
+      { baseline: base.tapMs, budget: `≤ ${goal}`, holds: (v) => v <= goal },
+    );
+  }
   row(
     'Repeat launch, 4x CPU, rating prompt due: longest task after first paint (ms)',
     result.prompt?.longestMs ?? NaN,
