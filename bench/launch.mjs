@@ -242,7 +242,7 @@ export function tasksAfterFirstPaint(events, entryUrl) {
  * One traced launch: from before the navigation until the button shows and the
  * page has fallen quiet. Nothing of Playwright's runs in the page meanwhile.
  */
-async function tracedLaunch(browser, visited, entryUrl) {
+async function tracedLaunch(browser, visited, entryUrl, ticking) {
   const { page, cdp, go } = await visited.launch();
   try {
     await browser.browser.startTracing(page, { categories: traceCategories });
@@ -250,8 +250,10 @@ async function tracedLaunch(browser, visited, entryUrl) {
     try {
       await go();
       await inPage(cdp, 'window.__benchShown', 30_000, 'the button to tap');
+      // A running stopwatch ticks and never falls quiet: its launch is traced for 2 s more.
+      if (ticking) await new Promise((resolve) => setTimeout(resolve, 2_000));
       // At 4x CPU the protocol's own polling leaves crumbs of a few ms per step.
-      await taskMsUntilQuiet(cdp, { crumbMs: 6 });
+      else await taskMsUntilQuiet(cdp, { crumbMs: 6 });
     } finally {
       trace = await browser.browser.stopTracing();
     }
@@ -320,7 +322,12 @@ export async function repeatLaunch(browser, app, baseline, log) {
     for (const site of sites) site.visited = await visitedOnce(browser, site);
     for (let run = 1; run <= launches; run++) {
       for (const site of sites) {
-        const { after, evaluationMs } = await tracedLaunch(browser, site.visited, site.entryUrl);
+        const { after, evaluationMs } = await tracedLaunch(
+          browser,
+          site.visited,
+          site.entryUrl,
+          site.running,
+        );
         const longest = after.reduce((max, t) => Math.max(max, t.ms), 0);
         const over = after.filter((t) => t.ms > longTaskMs);
         site.longest.push(longest);
