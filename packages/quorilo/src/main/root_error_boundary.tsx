@@ -23,7 +23,7 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, { faile
   }
 }
 
-// Drawn without the theme, which may be what failed: the dark colours of the boot frame.
+// Drawn without the theme, which may be what failed: the dark colours of the first screen.
 function RootFailure() {
   const reload = useRef<HTMLButtonElement>(null);
   useEffect(() => {
