@@ -27,12 +27,10 @@ test('the app is served with a strict policy and the hardening headers', async (
     'trusted-types': 'quorilo',
   });
   // No inline code runs but the page's own, each script allowed by the hash of its text as served.
-  const inline = await page.evaluate(
-    (html) =>
-      [
-        ...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('script:not([src])'),
-      ].map((script) => script.textContent ?? ''),
-    (await response?.text()) ?? '',
+  // Read in the test: the page's Trusted Types forbid parsing markup there.
+  const served = (await response?.text()) ?? '';
+  const inline = [...served.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, text = '']) => text,
   );
   expect(inline.length).toBeGreaterThan(0);
   const hashes = inline.map(
