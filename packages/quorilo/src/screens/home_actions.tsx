@@ -30,8 +30,8 @@ const subscribeOffer = (listener: () => void) =>
   browserInstallPrompt?.subscribe(listener) ?? (() => undefined);
 const canInstall = () => browserInstallPrompt?.canInstall() ?? false;
 
-/** Whether the browser offers to install the app now. */
-const useInstallable = () => useSyncExternalStore(subscribeOffer, canInstall);
+/** Whether the browser offers to install the app now; never before the page has loaded. */
+const useInstallable = () => useSyncExternalStore(subscribeOffer, canInstall, () => false);
 
 /**
  * The app bar's actions: theme switch, about, and the overflow menu. On a
