@@ -51,7 +51,11 @@ export function firstScreenPlugin(): Plugin {
             await server.close();
           }
         }
+        // The app's code at low priority: the page draws without it, and
+        // Lighthouse's simulation counts a high-priority script as holding
+        // back the first paint (with it, 1.4 s instead of 0.7 in a run here).
         return html
+          .replace('<script type="module"', '<script type="module" fetchpriority="low"')
           .replace('</head>', () => `${screen.head}</head>`)
           .replace(rootElement, () => `<div id="root">${screen.body}</div>`);
       },
