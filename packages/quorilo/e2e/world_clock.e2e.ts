@@ -229,6 +229,41 @@ test.describe('the world clock', () => {
     await expectOrder(panel, ['London', 'New York', 'Lagos', 'Tokyo']);
   });
 
+  test('a card held at the bottom edge scrolls the list to its end and no further', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const panel = await openWorldClock(page, allIds);
+    await expect(card(panel, 'Lagos')).toHaveAttribute('aria-roledescription', 'sortable');
+    const frame = panel.getByRole('list').locator('..');
+    const extent = () =>
+      frame.evaluate((element) => ({
+        height: element.scrollHeight,
+        end: element.scrollTop + element.clientHeight,
+      }));
+    const before = await extent();
+    const edge = await box(frame);
+    const lagos = await box(card(panel, 'Lagos'));
+    const x = lagos.x + 80;
+    await page.mouse.move(x, lagos.y + lagos.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(800);
+    for (let step = 1; step <= 12; step += 1) {
+      await page.mouse.move(x, lagos.y + ((edge.y + edge.height - 4 - lagos.y) * step) / 12);
+    }
+    await page.clock.runFor(3_000);
+
+    const held = await extent();
+    expect(held.height).toBe(before.height);
+    expect(held.end).toBeGreaterThanOrEqual(before.height - 1);
+    // The cards stay in place around the lifted one.
+    await expect(card(panel, 'Accra')).toBeInViewport();
+    await page.mouse.up();
+    await page.clock.runFor(500);
+    await expect(cards(panel).last()).toHaveAccessibleName('Lagos');
+    expect(await extent()).toMatchObject({ height: before.height });
+  });
+
   test('a short press does not lift a card, and a card moves by keyboard', async ({ page }) => {
     const panel = await openFourCities(page);
     const lagos = card(panel, 'Lagos');

@@ -9,9 +9,9 @@ import {
   useSensors,
   type Announcements,
   type DragEndEvent,
-  type Modifier,
   type UniqueIdentifier,
 } from '@dnd-kit/core';
+import { restrictToParentElement, restrictToVerticalAxis } from '@dnd-kit/modifiers';
 import {
   SortableContext,
   sortableKeyboardCoordinates,
@@ -58,7 +58,10 @@ const itemSxAt = { resting: { ...itemSx, zIndex: 'auto' }, lifted: { ...itemSx, 
 const longPressMs = 500;
 
 const pressToLift = { delay: longPressMs, tolerance: 8 };
-const alongTheList: Modifier = ({ transform }) => ({ ...transform, x: 0 });
+// The lifted card moves along the list and stays within it: carried past the
+// last card it would stretch the list, and the scroll that follows it would
+// run on into blank space.
+const withinTheList = [restrictToVerticalAxis, restrictToParentElement];
 
 const instructions = {
   draggable:
@@ -100,7 +103,7 @@ export const SortableCityList = memo(function SortableCityList({
     <DndContext
       sensors={sensors}
       collisionDetection={closestCenter}
-      modifiers={[alongTheList]}
+      modifiers={withinTheList}
       onDragEnd={onDragEnd}
       accessibility={{
         announcements: announcementsFor(cities, at, lastPlace),
