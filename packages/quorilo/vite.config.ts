@@ -113,6 +113,16 @@ const icon = (src: string, size: number, purpose: 'any' | 'maskable') => ({
 // Taps on the alarm's notification; the file comes from public/ and the glob below precaches it.
 const workerImports = ['notification_worker.js'];
 
+/** A long press on the installed app's icon offers each tool; the app opens on its tab. */
+const shortcut = (name: string, tab: string) => ({
+  name,
+  url: `/?tab=${tab}`,
+  icons: [
+    icon(`icons/shortcut-${tab}-192.png`, 192, 'any'),
+    icon(`icons/shortcut-${tab}-maskable-192.png`, 192, 'maskable'),
+  ],
+});
+
 const pwa = VitePWA({
   // The app registers the worker itself, off the start-up path.
   injectRegister: false,
@@ -127,7 +137,8 @@ const pwa = VitePWA({
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    // No orientation: every screen has an upright and a landscape layout, so the
+    // installed app turns with the phone as the user's rotation setting allows.
     // The dark brand theme, the first one every launch shows: its app bar and page.
     theme_color: '#1E1E2E',
     background_color: '#0F172A',
@@ -137,6 +148,11 @@ const pwa = VitePWA({
       icon('icons/icon-512.png', 512, 'any'),
       icon('icons/maskable-192.png', 192, 'maskable'),
       icon('icons/maskable-512.png', 512, 'maskable'),
+    ],
+    shortcuts: [
+      shortcut('Stopwatch', 'stopwatch'),
+      shortcut('Timer', 'timer'),
+      shortcut('World Clock', 'world-clock'),
     ],
   },
   // The glob below already takes every icon.

@@ -9,6 +9,19 @@ interface ManifestIcon {
   readonly purpose: string;
 }
 
+interface ManifestShortcut {
+  readonly name: string;
+  readonly url: string;
+  readonly icons: readonly ManifestIcon[];
+}
+
+async function readManifest(page: Page, request: APIRequestContext) {
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).not.toBeNull();
+  const url = new URL(href ?? '', page.url()).href;
+  return { url, manifest: await (await request.get(url)).json() };
+}
+
 /** Width and height from a PNG's header. */
 async function pngSize(request: APIRequestContext, url: string): Promise<string> {
   const response = await request.get(url);
@@ -36,15 +49,11 @@ test('the app is installable: a complete manifest, Android icon sizes and a serv
   request,
 }) => {
   await page.goto('/');
-  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  expect(href).not.toBeNull();
-  const manifestUrl = new URL(href ?? '', page.url()).href;
-  const manifest = await (await request.get(manifestUrl)).json();
+  const { url: manifestUrl, manifest } = await readManifest(page, request);
   expect(manifest).toMatchObject({
     name: 'Quorilo',
     short_name: 'Quorilo',
     display: 'standalone',
-    orientation: 'portrait',
     theme_color: '#1E1E2E',
     background_color: '#0F172A',
     start_url: '/',
@@ -59,8 +68,49 @@ test('the app is installable: a complete manifest, Android icon sizes and a serv
   for (const icon of icons) {
     expect(await pngSize(request, new URL(icon.src, manifestUrl).href), icon.src).toBe(icon.sizes);
   }
+  // Every screen has a landscape layout: the installed app turns with the phone.
+  expect(manifest).not.toHaveProperty('orientation');
 
   expect(await waitForOfflineCopy(page)).toMatch(/\/sw\.js$/);
+});
+
+test('each home-screen shortcut has an icon of its own and opens the app on its tab', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const { url: manifestUrl, manifest } = await readManifest(page, request);
+  const shortcuts = manifest.shortcuts as ManifestShortcut[];
+  expect(shortcuts.map((shortcut) => shortcut.name)).toEqual(['Stopwatch', 'Timer', 'World Clock']);
+  const drawings = new Set<string>();
+  for (const shortcut of shortcuts) {
+    expect(shortcut.icons.map((icon) => icon.purpose).sort()).toEqual(['any', 'maskable']);
+    for (const icon of shortcut.icons) {
+      const src = new URL(icon.src, manifestUrl).href;
+      expect(await pngSize(request, src), icon.src).toBe(icon.sizes);
+      drawings.add((await (await request.get(src)).body()).toString('base64'));
+    }
+  }
+  expect(drawings.size).toBe(6);
+
+  const heading = page.getByRole('heading', { level: 1 });
+  for (const shortcut of shortcuts) {
+    await page.goto(new URL(shortcut.url, manifestUrl).href);
+    await expect(heading).toHaveText(shortcut.name);
+    await expect(page.getByRole('tab', { name: shortcut.name, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('tabpanel')).toBeVisible();
+    // The address forgets the shortcut, so a reload opens as usual.
+    expect(new URL(page.url()).search).toBe('');
+  }
+
+  for (const address of ['/?tab=alarm', '/?tab=constructor', '/?tab=', '/?tab=Timer']) {
+    await page.goto(address);
+    await expect(heading, address).toHaveText('Stopwatch');
+    expect(new URL(page.url()).search, address).toBe('');
+  }
 });
 
 test('after one visit the app starts and works with the network cut', async ({ page, context }) => {
