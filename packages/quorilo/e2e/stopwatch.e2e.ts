@@ -46,6 +46,14 @@ async function rowColours(panel: Locator) {
   return colours;
 }
 
+/** What a screen reader hears as each row's description, top to bottom: the colours' meaning. */
+async function expectDescriptions(panel: Locator, descriptions: string[]) {
+  const rows = panel.getByRole('listitem');
+  await expect(rows).toHaveCount(descriptions.length);
+  for (const [index, description] of descriptions.entries())
+    await expect(rows.nth(index)).toHaveAccessibleDescription(description);
+}
+
 test('shows the controls that apply at zero, running and stopped, with the time coloured by state', async ({
   page,
 }) => {
@@ -88,6 +96,7 @@ test('marks the fastest lap green and the slowest red, newest first, and reset c
   await expect(panel.getByRole('heading', { name: 'Laps 1' })).toBeVisible();
   await expect(panel.getByText('Tap Start to begin')).toBeHidden();
   expect(await rowColours(panel)).toEqual([[blue, white]]);
+  await expectDescriptions(panel, ['']);
 
   await page.clock.runFor(3_008);
   await control('Lap').tap();
@@ -105,6 +114,7 @@ test('marks the fastest lap green and the slowest red, newest first, and reset c
     [green, green],
     [red, red],
   ]);
+  await expectDescriptions(panel, ['', 'fastest', 'slowest']);
 
   await control('Reset').tap();
   await expect(panel.getByRole('list')).toBeHidden();
@@ -125,6 +135,7 @@ test('two laps of equal time are both slowest', async ({ page }) => {
     [red, red],
     [red, red],
   ]);
+  await expectDescriptions(panel, ['slowest', 'slowest']);
 });
 
 test('keeps counting while the Timer tab is shown', async ({ page }) => {

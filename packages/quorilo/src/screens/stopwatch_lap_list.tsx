@@ -9,13 +9,17 @@ import { ZandrelColors } from 'zandrel_theme/tokens.ts';
 import type { Lap } from '../models/lap.ts';
 import { BriefNote, useBriefNote } from '../widgets/brief_note.tsx';
 import { LapRow } from './stopwatch_lap_row.tsx';
-import { markLaps } from './stopwatch_lap_marks.ts';
+import { markLaps, type LapMark } from './stopwatch_lap_marks.ts';
 import { useLapWindow } from './stopwatch_lap_window.ts';
 import { lapShareText } from './stopwatch_lap_share.ts';
 
 const rowGap = 8;
 const estimatedRowHeight = 71 + rowGap;
 const overscan = 4;
+
+// The marks are told only by colour on screen; a screen reader hears them as the row's description.
+const markIds = { fastest: 'lap-mark-fastest', slowest: 'lap-mark-slowest' } as const;
+const describedBy = (mark: LapMark) => (mark === 'none' ? undefined : markIds[mark]);
 const rowFrame = {
   position: 'absolute',
   top: 0,
@@ -66,6 +70,7 @@ export const StopwatchLapList = memo(function StopwatchLapList({
         >
           {laps.slice(rows.first, rows.end).map((lap, offset) => {
             const index = rows.first + offset;
+            const mark = markOf(lap);
             return (
               // A plain element with inline styles: every lap moves every row, and
               // the styling engine would serialise each row's new position again.
@@ -75,14 +80,21 @@ export const StopwatchLapList = memo(function StopwatchLapList({
                 role="listitem"
                 aria-setsize={laps.length}
                 aria-posinset={index + 1}
+                aria-describedby={describedBy(mark)}
                 style={{ ...rowFrame, transform: `translateY(${index * rows.rowHeight}px)` }}
               >
-                <LapRow lap={lap} mark={markOf(lap)} dark={dark} />
+                <LapRow lap={lap} mark={mark} dark={dark} />
               </div>
             );
           })}
         </Box>
       </Box>
+      <span id={markIds.fastest} hidden>
+        fastest
+      </span>
+      <span id={markIds.slowest} hidden>
+        slowest
+      </span>
       <BriefNote text={note} />
     </Box>
   );
