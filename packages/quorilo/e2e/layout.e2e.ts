@@ -20,8 +20,11 @@ const screens = [
   { name: '412 x 915 at 200 % text', width: 206, height: 458, scale: 5.25 },
 ] as const;
 
-/** A city card may shorten the country, and only that, with an ellipsis. */
-const countries = [...new Set(availableCities.map((city) => city.country))];
+/** A city card may shorten the country and the difference from here, and only those, with an ellipsis. */
+const shortenable = [
+  ...new Set(availableCities.map((city) => city.country)),
+  /^· (same time|\d+(:\d\d)? h (ahead|behind))$/,
+];
 
 const visiblePanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
 
@@ -50,7 +53,7 @@ for (const screen of screens) {
         const findings: Finding[] = [];
         const brandLimited = new Set<string>();
         const check = async (stop: string) => {
-          const found = await layoutProblems(page, { mayShorten: countries });
+          const found = await layoutProblems(page, { mayShorten: shortenable });
           problems.push(...found.map((problem) => `${stop}: ${problem}`));
           findings.push(...(await audit(page, stop, brandLimited)));
         };
@@ -111,7 +114,7 @@ for (const screen of screens) {
       await expect(cities.getByRole('listitem')).toHaveCount(availableCities.length);
       const last = cities.getByRole('listitem', { name: availableCities.at(-1)?.name ?? '' });
       expect(await scrollsIntoView(page, cities.locator('..'), last, settle)).toBe('reachable');
-      expect(await layoutProblems(page, { mayShorten: countries })).toEqual([]);
+      expect(await layoutProblems(page, { mayShorten: shortenable })).toEqual([]);
     });
   });
 }

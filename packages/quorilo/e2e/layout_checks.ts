@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 export interface LayoutOptions {
-  /** Texts that may be shortened with an ellipsis (a city card's country). */
-  readonly mayShorten?: readonly string[];
+  /** Texts that may be shortened with an ellipsis (a city card's country), or patterns of them. */
+  readonly mayShorten?: readonly (string | RegExp)[];
 }
 
 /**
@@ -14,14 +14,29 @@ export interface LayoutOptions {
  * scrolled away is fine: it can be scrolled back.
  */
 export function layoutProblems(page: Page, options: LayoutOptions = {}): Promise<string[]> {
-  return page.evaluate(findProblems, { mayShorten: [...(options.mayShorten ?? [])] });
+  const shortenable = options.mayShorten ?? [];
+  return page.evaluate(findProblems, {
+    mayShorten: shortenable.filter((text) => typeof text === 'string'),
+    mayShortenPatterns: shortenable.flatMap((text) =>
+      typeof text === 'string' ? [] : [text.source],
+    ),
+  });
 }
 
 /** Runs in the page; self-contained. */
-function findProblems({ mayShorten }: { mayShorten: string[] }): string[] {
+function findProblems({
+  mayShorten,
+  mayShortenPatterns,
+}: {
+  mayShorten: string[];
+  mayShortenPatterns: string[];
+}): string[] {
   const slack = 1;
   const problems: string[] = [];
-  const shortenable = new Set(mayShorten);
+  const shortenableTexts = new Set(mayShorten);
+  const patterns = mayShortenPatterns.map((source) => new RegExp(source));
+  const shortenable = (text: string) =>
+    shortenableTexts.has(text) || patterns.some((pattern) => pattern.test(text));
   const view = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
   type Box = { left: number; top: number; right: number; bottom: number };
 
@@ -119,7 +134,7 @@ function findProblems({ mayShorten }: { mayShorten: string[] }): string[] {
           : inside(seen, box);
         if (!within) {
           const shortened =
-            atStyle.textOverflow === 'ellipsis' && shortenable.has((at.textContent ?? '').trim());
+            atStyle.textOverflow === 'ellipsis' && shortenable((at.textContent ?? '').trim());
           if (!shortened) {
             fault = `${name(element)} ${round(seen)} runs out of ${clips ? 'and is cut by ' : ''}${name(at)} ${round(box)}`;
             break;

@@ -93,6 +93,60 @@ test.describe('the world clock', () => {
     });
   });
 
+  test.describe('on a device in New York', () => {
+    // The zone is set from the test, so that the phone can move in the middle of it.
+    test.use({ timezoneId: '' });
+
+    test('each card says how far the city is from here, through summer time and a move', async ({
+      page,
+    }) => {
+      const session = await page.context().newCDPSession(page);
+      const moveTo = async (timezoneId: string) => {
+        await session.send('Emulation.setTimezoneOverride', { timezoneId: '' });
+        await session.send('Emulation.setTimezoneOverride', { timezoneId });
+      };
+      await moveTo('America/New_York');
+      await page.clock.install({ time: new Date('2025-03-09T06:59:00Z') });
+      const ids = ['New York_United States', 'London_United Kingdom', 'Tokyo_Japan'];
+      const panel = await openWorldClock(page, [
+        ...ids,
+        'Mumbai_India',
+        'Los Angeles_United States',
+      ]);
+      const reads = async (expected: Record<string, string>) => {
+        for (const [name, line] of Object.entries(expected))
+          await expect(card(panel, name)).toContainText(line);
+      };
+      await reads({
+        'New York': 'United States • UTC-5 · same time',
+        London: 'United Kingdom • UTC+0 · 5 h ahead',
+        Tokyo: 'Japan • UTC+9 · 14 h ahead',
+        Mumbai: 'India • UTC+5:30 · 10:30 h ahead',
+        'Los Angeles': 'United States • UTC-8 · 3 h behind',
+      });
+
+      // Summer time here (2:00 on March 9th), then in London (1:00 UTC on March 30th).
+      await page.clock.runFor(61_000);
+      await reads({
+        'New York': 'UTC-4 · same time',
+        London: 'UTC+0 · 4 h ahead',
+        Tokyo: 'UTC+9 · 13 h ahead',
+      });
+      await page.clock.setFixedTime(new Date('2025-03-30T01:00:05Z'));
+      await reads({ London: 'UTC+1 · 5 h ahead', Tokyo: 'UTC+9 · 13 h ahead' });
+
+      // The phone is taken to Kolkata.
+      await moveTo('Asia/Kolkata');
+      await page.clock.setFixedTime(new Date('2025-03-30T01:00:07Z'));
+      await reads({
+        'New York': 'UTC-4 · 9:30 h behind',
+        London: 'UTC+1 · 4:30 h behind',
+        Tokyo: 'UTC+9 · 3:30 h ahead',
+        Mumbai: 'UTC+5:30 · same time',
+      });
+    });
+  });
+
   test('shows the sun by day and the moon from 20:00 to 05:59', async ({ page }) => {
     await page.clock.install({ time: new Date('2025-01-06T19:59:00Z') });
     const panel = await openWorldClock(page, ['London_United Kingdom']);

@@ -11,6 +11,7 @@ import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 import type { City } from '../models/city.ts';
 import { worldClockProvider, type WorldClockState } from '../providers/world_clock_provider.ts';
 import { cityFaceAt, type CityFace } from './world_clock_format.ts';
+import { differenceFromHere } from './world_clock_difference.ts';
 
 interface CityCardProps {
   readonly city: City;
@@ -57,9 +58,23 @@ const cardSx = (theme: Theme) =>
       alignItems: 'center',
       gap: '4px',
     },
-    // Short of room, the country gives way before the offset does.
-    '& .city-country': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    // Short of room, the country gives way first, then the difference from
+    // here; the offset stays whole.
+    '& .city-country': {
+      flex: '0 1000 auto',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
     '& .city-offset': { flex: 'none', whiteSpace: 'pre', ml: '-4px' },
+    '& .city-difference': {
+      flex: '0 1 auto',
+      minWidth: 0,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'pre',
+      ml: '-4px',
+    },
     '& .city-clock': {
       gridArea: 'time',
       textAlign: 'right',
@@ -86,8 +101,8 @@ const removeSx = {
 const removeIconSx = { fontSize: 20 } as const;
 
 /**
- * One selected city: flag, name, country and offset, day or night, its time and
- * date. Built once; each text that changes with time watches the clock by itself,
+ * One selected city: flag, name, country, offset and the difference from the
+ * device's time, day or night, its time and date. Built once; each text that changes with time watches the clock by itself,
  * so a minute's turn rewrites the time and nothing else.
  */
 export const CityCard = memo(function CityCard({ city, onRemove }: CityCardProps) {
@@ -103,6 +118,9 @@ export const CityCard = memo(function CityCard({ city, onRemove }: CityCardProps
           <span className="city-country">{city.country}</span>
           <span className="city-offset">
             <FaceText city={city} part="offset" />
+          </span>
+          <span className="city-difference">
+            <DifferenceText city={city} />
           </span>
         </div>
       </div>
@@ -142,4 +160,13 @@ function DayOrNight({ city }: { readonly city: City }) {
   ) : (
     <WbSunny titleAccess="Day" sx={daySx} />
   );
+}
+
+/** Checked on every tick, so it follows the device's own offset; drawn again only when it changes. */
+function DifferenceText({ city }: { readonly city: City }) {
+  const select = useCallback(
+    (state: WorldClockState) => differenceFromHere(city, state.currentTime),
+    [city],
+  );
+  return ` · ${useWatchedSelection(worldClockProvider, select)}`;
 }
