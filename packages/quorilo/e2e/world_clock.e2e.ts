@@ -190,6 +190,24 @@ test.describe('the world clock', () => {
     await expect(cards(panel)).toHaveCount(0);
   });
 
+  test('after a removal focus moves to the next card, or to Add city after the last', async ({
+    page,
+  }) => {
+    const panel = await openFourCities(page);
+    const addCity = panel.getByRole('button', { name: 'Add city' });
+    await panel.getByRole('button', { name: 'Remove London' }).press('Enter');
+    await expectOrder(panel, ['Lagos', 'New York', 'Tokyo']);
+    await expect(card(panel, 'New York')).toBeFocused();
+    await panel.getByRole('button', { name: 'Remove Tokyo' }).press('Enter');
+    await expectOrder(panel, ['Lagos', 'New York']);
+    await expect(addCity).toBeFocused();
+    await panel.getByRole('button', { name: 'Remove Lagos' }).tap();
+    await expect(card(panel, 'New York')).toBeFocused();
+    await panel.getByRole('button', { name: 'Remove New York' }).press('Enter');
+    await expect(panel.getByText('Add cities to see world times')).toBeVisible();
+    await expect(addCity).toBeFocused();
+  });
+
   test('the sheet lists the cities not yet chosen, in catalogue order', async ({ page }) => {
     await page.clock.install();
     const five = ['Tokyo_Japan', 'Paris_France', 'Mumbai_India', 'Accra_Ghana', 'Lagos_Nigeria'];

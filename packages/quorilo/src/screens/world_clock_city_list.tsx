@@ -10,6 +10,8 @@ export interface CityListProps {
   readonly onRemove: (city: City) => void;
   /** `to` is the drop position counted in the list before the move. */
   readonly onReorder: (from: number, to: number) => void;
+  /** Takes the focus when the card removed was the last one. */
+  readonly focusAfterList: () => void;
 }
 
 const frameSx = {
@@ -38,12 +40,17 @@ function rowsOf(cities: readonly City[]): CityRow[] {
  * The selected cities, scrolling, in an order the user can change. Drawn again
  * only when the selection changes: a tick leaves the list as it is.
  */
-export function WorldClockCityList({ onRemove, onReorder }: CityListProps) {
+export function WorldClockCityList({ onRemove, onReorder, focusAfterList }: CityListProps) {
   const cities = useWatchedSelection(worldClockProvider, selectCities);
   const rows = useMemo(() => rowsOf(cities), [cities]);
   return (
     <Box sx={frameSx}>
-      <SortableCityList rows={rows} onRemove={onRemove} onReorder={onReorder} />
+      <SortableCityList
+        rows={rows}
+        onRemove={onRemove}
+        onReorder={onReorder}
+        focusAfterList={focusAfterList}
+      />
     </Box>
   );
 }

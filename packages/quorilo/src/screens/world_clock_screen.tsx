@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import AddCircleOutlineOutlined from '@mui/icons-material/AddCircleOutlineOutlined';
@@ -63,6 +63,8 @@ export function WorldClockScreen() {
     (from: number, to: number) => notifier.reorderCities(from, to),
     [notifier],
   );
+  const addButton = useRef<HTMLButtonElement>(null);
+  const focusAddButton = useCallback(() => addButton.current?.focus(), []);
 
   return (
     <Box sx={screenSx}>
@@ -70,11 +72,15 @@ export function WorldClockScreen() {
         <WorldClockLocalTimeCard />
       </Box>
       <Box sx={listSideSx}>
-        <WorldClockBar notifier={notifier} />
+        <WorldClockBar notifier={notifier} addButton={addButton} />
         {empty ? (
           <EmptyWorldClock />
         ) : (
-          <WorldClockCityList onRemove={onRemove} onReorder={onReorder} />
+          <WorldClockCityList
+            onRemove={onRemove}
+            onReorder={onReorder}
+            focusAfterList={focusAddButton}
+          />
         )}
       </Box>
     </Box>
@@ -84,8 +90,10 @@ export function WorldClockScreen() {
 /** The list's title and the add button. */
 const WorldClockBar = memo(function WorldClockBar({
   notifier,
+  addButton,
 }: {
   readonly notifier: WorldClockNotifier;
+  readonly addButton: RefObject<HTMLButtonElement | null>;
 }) {
   const context = useNavContext();
   // One sheet at a time: taps while it loads or shows open no other.
@@ -103,6 +111,7 @@ const WorldClockBar = memo(function WorldClockBar({
     >
       <WorldClockHeading>World Clocks</WorldClockHeading>
       <IconButton
+        ref={addButton}
         aria-label="Add city"
         onClick={(event) => {
           sheet.current ??= _showAddCityDialog(context, notifier, event.currentTarget).finally(

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   DndContext,
   KeyboardSensor,
@@ -35,6 +35,8 @@ export interface SortableCityListProps {
   readonly onRemove: (city: City) => void;
   /** `to` is the drop position counted in the list before the move. */
   readonly onReorder: (from: number, to: number) => void;
+  /** Takes the focus when the card removed was the last one. */
+  readonly focusAfterList: () => void;
 }
 
 const listSx = { m: 0, p: 0, listStyle: 'none' } as const;
@@ -78,6 +80,7 @@ export const SortableCityList = memo(function SortableCityList({
   rows,
   onRemove,
   onReorder,
+  focusAfterList,
 }: SortableCityListProps) {
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: pressToLift }),
@@ -89,6 +92,21 @@ export const SortableCityList = memo(function SortableCityList({
   const at = (id: UniqueIdentifier) => keys.indexOf(String(id));
   // Where the last announcement left the lifted card; read and written by the announcements only.
   const [lastPlace] = useState<PlaceMemory>(() => ({ current: null }));
+  // Each card's element by its key; written by the cards' refs.
+  const [items] = useState(() => new Map<string, HTMLElement>());
+  // Focus goes to the card that takes the removed one's place, or past the
+  // list, before the card goes: it is never left on a button that is gone.
+  const removeAndMoveFocus = useCallback(
+    (city: City) => {
+      const at = rows.findIndex((row) => row.city.id === city.id);
+      const next = rows.slice(at + 1).find((row) => row.city.id !== city.id);
+      const card = next === undefined ? undefined : items.get(next.key);
+      if (card === undefined) focusAfterList();
+      else card.focus();
+      onRemove(city);
+    },
+    [rows, items, onRemove, focusAfterList],
+  );
 
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (over === null) return;
@@ -113,7 +131,13 @@ export const SortableCityList = memo(function SortableCityList({
       <SortableContext items={keys} strategy={verticalListSortingStrategy}>
         <Box component="ul" sx={listSx}>
           {rows.map(({ key, city }) => (
-            <SortableCity key={key} id={key} city={city} onRemove={onRemove} />
+            <SortableCity
+              key={key}
+              id={key}
+              city={city}
+              onRemove={removeAndMoveFocus}
+              items={items}
+            />
           ))}
         </Box>
       </SortableContext>
@@ -160,9 +184,11 @@ interface SortableCityProps {
   readonly id: string;
   readonly city: City;
   readonly onRemove: (city: City) => void;
+  /** Each card's element by its key, while it is on the page. */
+  readonly items: Map<string, HTMLElement>;
 }
 
-function SortableCity({ id, city, onRemove }: SortableCityProps) {
+function SortableCity({ id, city, onRemove, items }: SortableCityProps) {
   const {
     setNodeRef,
     setActivatorNodeRef,
@@ -181,6 +207,8 @@ function SortableCity({ id, city, onRemove }: SortableCityProps) {
         setNodeRef(node);
         // Keys pressed on the remove button must not lift the card.
         setActivatorNodeRef(node);
+        if (node === null) items.delete(id);
+        else items.set(id, node);
       }}
       aria-label={city.name}
       {...itemAttributes}
