@@ -18,6 +18,7 @@ const screens = [
   { name: 'landscape 740 x 360', width: 740, height: 360, scale: 3 },
   { name: 'small phone 320 x 568', width: 320, height: 568, scale: 2 },
   { name: '412 x 915 at 200 % text', width: 206, height: 458, scale: 5.25 },
+  { name: 'large window 1280 x 800', width: 1280, height: 800, scale: 1 },
 ] as const;
 
 /** A city card may shorten the country and the difference from here, and only those, with an ellipsis. */

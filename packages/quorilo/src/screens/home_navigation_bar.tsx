@@ -9,7 +9,9 @@ import { narrowScreen } from './screen_layout.ts';
 // On a narrow screen each tab gets less than the toolkit's 80 px: the labels keep
 // one size, wrap between words, and the bar grows to hold them.
 const narrowBarSx = { [narrowScreen]: { height: 'auto', minHeight: 56 } };
-const narrowTabSx = {
+const tabSx = {
+  // Drawn inside the tab: the bar's edges, and the screen's below it, would cut a ring outside.
+  '&&.Mui-focusVisible': { outlineOffset: -4 },
   [narrowScreen]: {
     minWidth: 0,
     px: '2px',
@@ -70,7 +72,7 @@ export function HomeNavigationBar({
               label={tab.label}
               icon={alerted ? <TabBadge icon={icon} /> : icon}
               value={index}
-              sx={narrowTabSx}
+              sx={tabSx}
             />
           );
         })}

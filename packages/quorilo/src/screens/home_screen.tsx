@@ -6,6 +6,7 @@ import { HomeActions } from './home_actions.tsx';
 import { HomeNavigationBar } from './home_navigation_bar.tsx';
 import { StopwatchScreen } from './stopwatch_screen.tsx';
 import { takeLaunchTab } from './launch_tab.ts';
+import { comfortableWidthSx } from './screen_layout.ts';
 import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 import { lazyComponent } from 'platform/lazy/lazy_component.ts';
 import { useNavContext } from 'platform/navigation/nav_context.ts';
@@ -195,6 +196,7 @@ export function HomeScreen() {
                   display: visible ? 'flex' : 'none',
                   flexDirection: 'column',
                   overflow: 'hidden',
+                  ...comfortableWidthSx,
                 }}
               >
                 {(visible || shown.has(index)) && <Body />}

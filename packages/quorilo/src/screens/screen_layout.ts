@@ -12,6 +12,17 @@ export const narrowScreen = `@media ${narrowScreenQuery}`;
 /** Narrower still (a small phone at large text): a row holds two round controls, not three. */
 export const tinyScreen = '@media (max-width: 299.98px)';
 
+/**
+ * On a window wider than a phone on its side (a tablet, a Chromebook, a desktop
+ * browser) each tool keeps a phone-like width, centred, rather than stretching
+ * its digits, rows and cards across the window: two such halves side by side,
+ * or one column upright.
+ */
+export const comfortableWidthSx = {
+  '@media (min-width: 900.02px)': { maxWidth: 960, marginInline: 'auto' },
+  '@media (min-width: 900.02px) and (orientation: portrait)': { maxWidth: 640 },
+} as const;
+
 const narrowQuery = typeof matchMedia === 'function' ? matchMedia(narrowScreenQuery) : null;
 
 const onNarrowChange = (notify: () => void) => {

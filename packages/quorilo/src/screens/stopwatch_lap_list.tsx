@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { browserTextSharer } from 'platform/share/text_sharer.ts';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
@@ -27,6 +27,17 @@ const rowFrame = {
   width: '100%',
   paddingBottom: rowGap,
 } as const;
+
+// Its ring is drawn inside: the box reaches the edges of the tab, which cut off
+// anything drawn outside it.
+const lapScrollSx = (theme: Theme) =>
+  ({
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    px: '16px',
+    '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 },
+  }) as const;
 
 /**
  * The header with the count and the laps, newest first. Rows are built only as
@@ -61,7 +72,7 @@ export const StopwatchLapList = memo(function StopwatchLapList({
         ref={scrollRef}
         // Focusable, so the laps scroll from the keyboard too.
         tabIndex={0}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px' }}
+        sx={lapScrollSx}
       >
         <Box
           role="list"
