@@ -139,3 +139,65 @@ for (const screen of stopwatchScreens) {
     );
   });
 }
+
+test.describe('at 200 % text (412 x 915)', () => {
+  test.use({ viewport: { width: 206, height: 458 } });
+
+  test('Reset, Stop and Lap keep clear of the screen edges and of each other', async ({ page }) => {
+    await page.goto('/');
+    const panel = page.getByRole('tabpanel');
+    await panel.getByRole('button', { name: 'Start', exact: true }).tap();
+    const boxes = [];
+    for (const name of ['Reset', 'Stop', 'Lap']) {
+      const found = await panel.getByRole('button', { name, exact: true }).boundingBox();
+      if (found === null) throw new Error(`${name} is not laid out`);
+      expect(found.width, name).toBeGreaterThanOrEqual(48);
+      boxes.push(found);
+    }
+    const [reset, , lap] = boxes;
+    expect(reset?.x).toBeGreaterThanOrEqual(12);
+    expect((lap?.x ?? 0) + (lap?.width ?? 0)).toBeLessThanOrEqual(206 - 12);
+    for (const [left, right] of [
+      [boxes[0], boxes[1]],
+      [boxes[1], boxes[2]],
+    ])
+      expect((right?.x ?? 0) - ((left?.x ?? 0) + (left?.width ?? 0))).toBeGreaterThanOrEqual(4);
+  });
+
+  test('the About dialog shows every line of its text whole, and scrolls to Close', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await (await barAction(page, 'About')).tap();
+    const about = page.getByRole('dialog', { name: 'Quorilo' });
+    await expect(about.getByText('Part of the Zandrel App Suite')).toBeVisible();
+    const cut = await about.evaluate((dialog) => {
+      const problems: string[] = [];
+      const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const element = node.parentElement;
+        if (element === null || element.closest('button') !== null) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          const inside = (frame: DOMRect | { top: number; bottom: number }) =>
+            line.top >= frame.top - 1 && line.bottom <= frame.bottom + 1;
+          let whole = inside({ top: 0, bottom: innerHeight });
+          for (let at: Element | null = element; whole && at !== dialog; at = at.parentElement) {
+            if (at === null) break;
+            if (getComputedStyle(at).overflowY !== 'visible')
+              whole = inside(at.getBoundingClientRect());
+          }
+          if (!whole)
+            problems.push(
+              `${(node.textContent ?? '').trim().slice(0, 30)} at ${Math.round(line.top)}`,
+            );
+        }
+      }
+      return problems;
+    });
+    expect(cut).toEqual([]);
+    await about.getByRole('button', { name: 'Close' }).tap();
+    await expect(about).toBeHidden();
+  });
+});

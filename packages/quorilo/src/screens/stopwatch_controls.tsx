@@ -9,6 +9,14 @@ import { ZandrelColors } from 'zandrel_theme/tokens.ts';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
 import { ControlCircle } from '../widgets/control_circle.tsx';
 import { useResetOffer } from './reset_offer.ts';
+import { narrowScreen } from './screen_layout.ts';
+
+const rowSx = {
+  display: 'flex',
+  justifyContent: 'space-evenly',
+  alignItems: 'center',
+  [narrowScreen]: { px: '8px' },
+} as const;
 
 const startControl = { icon: <PlayArrow />, label: 'Start', color: ZandrelColors.green };
 const stopControl = { icon: <Pause />, label: 'Stop', color: ZandrelColors.amber };
@@ -26,7 +34,7 @@ export const StopwatchControls = memo(function StopwatchControls({
   const stopwatch = useStateHolder(stopwatchProvider);
   const offerUndo = useResetOffer();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+    <Box sx={rowSx}>
       {showReset && (
         <ControlCircle
           icon={<Refresh />}

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { withOpacity } from 'zandrel_theme/tokens.ts';
+import { narrowScreenQuery } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
 
 interface ControlCircleProps {
   readonly icon: ReactElement;
@@ -15,6 +16,8 @@ interface ControlCircleProps {
   readonly buttonRef?: Ref<HTMLButtonElement>;
 }
 
+// Narrower than the smallest common phone (large text, say), a row of three
+// keeps clear of the screen's edges: each circle gives up an eighth.
 const circle = (diameter: number, iconSize: number) =>
   ({
     width: diameter,
@@ -23,6 +26,11 @@ const circle = (diameter: number, iconSize: number) =>
     borderWidth: 2,
     borderStyle: 'solid',
     '& svg': { fontSize: iconSize },
+    [`@media ${narrowScreenQuery}`]: {
+      width: (diameter * 7) / 8,
+      height: (diameter * 7) / 8,
+      '& svg': { fontSize: (iconSize * 7) / 8 },
+    },
   }) as const;
 const primaryCircle = circle(72, 36);
 const secondaryCircle = circle(56, 28);

@@ -34,7 +34,13 @@ export const ZandrelAboutDialog = {
       {
         barrierDismissible: true,
         backDismissible: true,
-        dialogProps: { 'aria-labelledby': titleId, slotProps: { paper: { sx: narrowPaperSx } } },
+        dialogProps: {
+          'aria-labelledby': titleId,
+          // Where the box is taller than the screen (large text), the box scrolls
+          // as a whole: its text is never cut by a small scrolling pane inside it.
+          scroll: 'body',
+          slotProps: { paper: { sx: narrowPaperSx } },
+        },
       },
     );
   },
@@ -110,8 +116,7 @@ function AboutContent({
 }: AboutContentProps) {
   return (
     <>
-      {/* Focusable, so a text taller than the box scrolls from the keyboard too. */}
-      <DialogContent tabIndex={0} sx={contentSx}>
+      <DialogContent sx={contentSx}>
         <Box sx={headerSx}>
           <ZandrelAppBadge />
           <Box sx={{ minWidth: 0 }}>
