@@ -102,8 +102,9 @@ const removeIconSx = { fontSize: 20 } as const;
 
 /**
  * One selected city: flag, name, country, offset and the difference from the
- * device's time, day or night, its time and date. Built once; each text that changes with time watches the clock by itself,
- * so a minute's turn rewrites the time and nothing else.
+ * device's time, day or night, its time and date. Built once; each text that
+ * changes with time watches the clock by itself, so a minute's turn rewrites the
+ * time and nothing else.
  */
 export const CityCard = memo(function CityCard({ city, onRemove }: CityCardProps) {
   return (
