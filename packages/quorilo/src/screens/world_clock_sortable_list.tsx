@@ -51,7 +51,8 @@ const itemSx = {
   touchAction: 'manipulation',
   outline: 'none',
   borderRadius: '20px',
-  '&:focus-visible': { outline: `2px solid ${C.blue}` },
+  // Drawn inside the item: the scrolling list cuts off what is drawn outside it.
+  '&:focus-visible': { outline: `2px solid ${C.blue}`, outlineOffset: -2 },
 } as const;
 // The lifted card passes over the others.
 const itemSxAt = { resting: { ...itemSx, zIndex: 'auto' }, lifted: { ...itemSx, zIndex: 1 } };
