@@ -229,7 +229,7 @@ async function running(browser) {
     await panelButton(page, 'Start').tap();
     if (laps > 0) await takeLaps(page, laps);
   };
-  const stopwatch = { limit: 1.5 };
+  const stopwatch = { limit: 1.4 };
   const zero = await runningCost(browser, 'stopwatch, 0 laps', 16, startStopwatch(0), stopwatch);
   const heapZero = await heapMb(zero.app.cdp);
   await zero.app.close();
@@ -262,7 +262,7 @@ async function running(browser) {
         await selectTab(page, 'Timer');
         await page.getByText('5 min', { exact: true }).tap();
       },
-      { limit: 1.5 },
+      { limit: 1.4 },
     )
   ).app.close();
   (
@@ -271,7 +271,7 @@ async function running(browser) {
       'World Clock, 24 cities',
       1000,
       (page) => selectTab(page, 'World Clock'),
-      { storage: { quorilo_world_clock_cities: JSON.stringify(catalogueIds()) }, limit: 1.3 },
+      { storage: { quorilo_world_clock_cities: JSON.stringify(catalogueIds()) }, limit: 1.2 },
     )
   ).app.close();
 }

@@ -9,6 +9,7 @@ import { ZandrelColors } from 'zandrel_theme/tokens.ts';
 import { TimeDisplay } from '../widgets/time_display.tsx';
 import { StopwatchControls } from './stopwatch_controls.tsx';
 import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
+import { watch } from 'platform/state/watched_element.tsx';
 import { stopwatchProvider, type StopwatchState } from '../providers/stopwatch_provider.ts';
 import { shortPortrait, sideBySide } from './screen_layout.ts';
 
@@ -20,7 +21,8 @@ const StopwatchLapList = lazyComponent(() =>
 
 /**
  * The Stopwatch tab: the time, the controls, and the laps or a hint. Each part
- * watches only its own slice of the record, so a tick redraws just the digits.
+ * watches only its own slice of the record, and the digits write themselves,
+ * so a tick renders nothing.
  */
 export function StopwatchScreen() {
   const isRunning = useWatchedSelection(stopwatchProvider, (s) => s.isRunning);
@@ -99,7 +101,7 @@ function StopwatchTime({ isRunning }: { readonly isRunning: boolean }) {
   const neutral = dark ? ZandrelColors.white : ZandrelColors.ink;
   return (
     <TimeDisplay
-      time={<StopwatchDigits />}
+      time={elapsedText}
       reference="00:00.00"
       fontSize={72}
       color={isRunning ? ZandrelColors.blue : neutral}
@@ -107,12 +109,8 @@ function StopwatchTime({ isRunning }: { readonly isRunning: boolean }) {
   );
 }
 
-const selectTime = (s: StopwatchState) => s.formattedTime;
-
-/** The one part a tick renders: the digits' text alone, inside a time display that stays as it is. */
-function StopwatchDigits() {
-  return useWatchedSelection(stopwatchProvider, selectTime);
-}
+/** The one part a tick changes: the digits' text alone, inside a time display that stays as it is. */
+const elapsedText = watch(stopwatchProvider, (s: StopwatchState) => s.formattedTime);
 
 /** The laps or the hint: the one part a lap redraws, so the rest of the screen stays as it is. */
 function StopwatchLaps() {

@@ -5,7 +5,8 @@ import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Refresh from '@mui/icons-material/Refresh';
 import { ZandrelColors } from 'zandrel_theme/tokens.ts';
-import { useWatchedSelection, useWatchedState } from 'platform/state/state_scope_react.tsx';
+import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
+import { watch } from 'platform/state/watched_element.tsx';
 import { timerProvider, type TimerNotifier, type TimerState } from '../providers/timer_provider.ts';
 import { CircularCountdown } from '../widgets/circular_countdown.tsx';
 import { ControlCircle, ControlText } from '../widgets/control_circle.tsx';
@@ -29,8 +30,8 @@ const focusLost = () => document.activeElement === null || document.activeElemen
 
 /**
  * The dial with Reset, exactly one of Dismiss, Pause and Resume, and "+1 min".
- * A tick redraws the dial alone; the controls change only with the countdown's
- * phase.
+ * A tick rewrites the dial's arc and digits alone; the controls change only
+ * with the countdown's phase.
  */
 export const TimerCountdownView = memo(function TimerCountdownView({
   timer,
@@ -109,14 +110,18 @@ const addMinuteSx = {
   [tinyScreen]: { flexBasis: '100%', '& > [aria-hidden]': { display: 'none' } },
 } as const;
 
+const progress = watch(timerProvider, (state) => state.progress);
+const timeLeft = watch(timerProvider, (state) => state.formattedRemaining);
+const selectFinished = (state: TimerState) => state.isFinished;
+
 function CountdownDial() {
-  const state = useWatchedState(timerProvider);
+  const isFinished = useWatchedSelection(timerProvider, selectFinished);
   const endsAt = useWatchedSelection(timerProvider, selectEndsAt);
   return (
     <CircularCountdown
-      progress={state.progress}
-      timeText={state.formattedRemaining}
-      isFinished={state.isFinished}
+      progress={progress}
+      timeText={timeLeft}
+      isFinished={isFinished}
       size={280}
       caption={endsAt === null ? null : endsCaption(endsAt)}
     />

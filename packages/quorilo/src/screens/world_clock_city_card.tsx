@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import IconButton from '@mui/material/IconButton';
 import DarkMode from '@mui/icons-material/DarkMode';
 import WbSunny from '@mui/icons-material/WbSunny';
@@ -8,6 +8,7 @@ import { ZandrelCard } from 'zandrel_theme/widgets/zandrel_card.tsx';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors as C, monoFamily, withOpacity } from 'zandrel_theme/tokens.ts';
 import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
+import { WatchedText, watch } from 'platform/state/watched_element.tsx';
 import type { City } from '../models/city.ts';
 import { worldClockProvider, type WorldClockState } from '../providers/world_clock_provider.ts';
 import { cityFaceAt, type CityFace } from './world_clock_format.ts';
@@ -126,12 +127,8 @@ export const CityCard = memo(function CityCard({ city, onRemove }: CityCardProps
         </div>
       </div>
       <div className="city-clock">
-        <div className="city-time">
-          <FaceText city={city} part="time" />
-        </div>
-        <div className="city-date">
-          <FaceText city={city} part="date" />
-        </div>
+        <ClockText city={city} part="time" />
+        <ClockText city={city} part="date" />
       </div>
       <IconButton aria-label={`Remove ${city.name}`} onClick={() => onRemove(city)} sx={removeSx}>
         <RemoveCircleOutlineOutlined sx={removeIconSx} />
@@ -153,6 +150,15 @@ const prefixes = { time: '', date: '', offset: ' • ' } as const;
 
 function FaceText({ city, part }: { readonly city: City; readonly part: keyof typeof prefixes }) {
   return `${prefixes[part]}${useFace(city, part)}`;
+}
+
+/** The city's time or date, which follows the clock by itself: a tick renders nothing. */
+function ClockText({ city, part }: { readonly city: City; readonly part: 'time' | 'date' }) {
+  const text = useMemo(
+    () => watch(worldClockProvider, (state) => cityFaceAt(city, state.currentTime)[part]),
+    [city, part],
+  );
+  return <WatchedText as="div" className={`city-${part}`} watch={text} />;
 }
 
 function DayOrNight({ city }: { readonly city: City }) {

@@ -6,19 +6,15 @@ import { ZandrelColors as C, monoFamily } from 'zandrel_theme/tokens.ts';
 import { worldClockProvider, type WorldClockState } from '../providers/world_clock_provider.ts';
 import { FitWidth } from '../widgets/fit_width.tsx';
 import { formatLocalDate, formatLocalTime } from './world_clock_format.ts';
-import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
+import { WatchedText, watch } from 'platform/state/watched_element.tsx';
 
-const selectTime = (state: WorldClockState) => formatLocalTime(state.currentTime);
-const selectDate = (state: WorldClockState) => formatLocalDate(state.currentTime);
-
-// Each text watches the clock by itself, so a tick redraws one line and not the card.
-function LocalTime() {
-  return useWatchedSelection(worldClockProvider, selectTime);
-}
-
-function LocalDate() {
-  return useWatchedSelection(worldClockProvider, selectDate);
-}
+// Each text follows the clock by itself, so a tick rewrites one line and renders nothing.
+const localTime = watch(worldClockProvider, (state: WorldClockState) =>
+  formatLocalTime(state.currentTime),
+);
+const localDate = watch(worldClockProvider, (state: WorldClockState) =>
+  formatLocalDate(state.currentTime),
+);
 
 /** The device's own time and full date, centred over the city list. */
 export const WorldClockLocalTimeCard = memo(function WorldClockLocalTimeCard() {
@@ -41,7 +37,7 @@ export const WorldClockLocalTimeCard = memo(function WorldClockLocalTimeCard() {
             fontVariantNumeric: 'tabular-nums',
           }}
         >
-          <LocalTime />
+          <WatchedText watch={localTime} />
         </Box>
       </FitWidth>
       <Box
@@ -50,7 +46,7 @@ export const WorldClockLocalTimeCard = memo(function WorldClockLocalTimeCard() {
           color: theme.palette.mode === 'dark' ? C.ash : C.graphite,
         })}
       >
-        <LocalDate />
+        <WatchedText watch={localDate} />
       </Box>
     </ZandrelCard>
   );

@@ -1,20 +1,50 @@
-import { describe, expect, it } from 'vitest';
-import { renderToStaticMarkup } from 'react-dom/server';
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
+import { defineStateHandle } from 'platform/state/state_handle.ts';
+import { StateHolder } from 'platform/state/state_holder.ts';
+import { StateScope } from 'platform/state/state_scope.ts';
+import { StateScopeProvider } from 'platform/state/state_scope_react.tsx';
+import { watch } from 'platform/state/watched_element.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
 import { CircularCountdown } from './circular_countdown.tsx';
 
-function draw(progress: number, isFinished: boolean, dark = true) {
-  const html = renderToStaticMarkup(
-    <ThemeProvider theme={dark ? ZandrelTheme.dark : ZandrelTheme.light}>
-      <CircularCountdown progress={progress} timeText="00:45" isFinished={isFinished} size={280} />
-    </ThemeProvider>,
+afterEach(cleanup);
+
+class Progress extends StateHolder<number> {
+  public constructor(progress: number) {
+    super(progress);
+  }
+  set(progress: number): void {
+    this.setState(progress);
+  }
+}
+
+function draw(value: number, isFinished: boolean, dark = true) {
+  const holder = new Progress(value);
+  const handle = defineStateHandle('progress', () => holder);
+  const { container } = render(
+    <StateScopeProvider scope={new StateScope()}>
+      <ThemeProvider theme={dark ? ZandrelTheme.dark : ZandrelTheme.light}>
+        <CircularCountdown
+          progress={watch(handle, (progress) => progress)}
+          timeText={watch(handle, () => '00:45')}
+          isFinished={isFinished}
+          size={280}
+        />
+      </ThemeProvider>
+    </StateScopeProvider>,
   );
-  const part = (name: string) => new RegExp(`<[a-z]+ data-part="${name}"[^>]*>`).exec(html)?.[0];
-  const attr = (tag: string | undefined, name: string) =>
-    tag === undefined ? undefined : new RegExp(` ${name}="([^"]*)"`).exec(tag)?.[1];
-  const knob = /<g data-part="knob"><circle cx="([\d.]+)" cy="([\d.]+)"/.exec(html);
-  return { html, part, attr, knob: knob && [Number(knob[1]), Number(knob[2])] };
+  const part = (name: string) => container.querySelector(`[data-part="${name}"]`) ?? undefined;
+  const attr = (element: Element | undefined, name: string) =>
+    element?.getAttribute(name) ?? undefined;
+  // The dot and the halo over it, each as [cx, cy, r].
+  const knob = () =>
+    [...(part('knob')?.children ?? [])].map((disc) =>
+      ['cx', 'cy', 'r'].map((name) => Number(disc.getAttribute(name))),
+    );
+  return { html: () => container.innerHTML, part, attr, knob, holder };
 }
 
 describe('CircularCountdown', () => {
@@ -24,8 +54,28 @@ describe('CircularCountdown', () => {
     expect(attr(arc, 'stroke')).toBe('#2196F3');
     expect(attr(arc, 'stroke-linecap')).toBe('round');
     expect(attr(arc, 'd')).toBe('M 140 12 A 128 128 0 0 1 268 140');
-    expect(knob?.[0]).toBeCloseTo(268, 9);
-    expect(knob?.[1]).toBeCloseTo(140, 9);
+    expect(knob()).toEqual([
+      [268, 140, 6],
+      [268, 140, 12],
+    ]);
+  });
+
+  it('follows the progress in place: the arc appears, sweeps past half, and its elements stay', () => {
+    const { part, attr, knob, holder } = draw(0, false);
+    expect(part('arc')).toBeUndefined();
+    act(() => holder.set(0.25));
+    const arc = part('arc');
+    const knobGroup = part('knob');
+    expect(attr(arc, 'd')).toBe('M 140 12 A 128 128 0 0 1 268 140');
+    act(() => holder.set(0.75));
+    expect(part('arc')).toBe(arc);
+    expect(part('knob')).toBe(knobGroup);
+    // Past half the ring the arc takes the long way round.
+    expect(attr(arc, 'd')).toMatch(/^M 140 12 A 128 128 0 1 1 12(\.0+\d*)? 140(\.0+\d*)?$/);
+    for (const [cx, cy] of knob()) {
+      expect(cx).toBeCloseTo(12, 9);
+      expect(cy).toBeCloseTo(140, 9);
+    }
   });
 
   it('before the first step draws neither arc nor knob', () => {
@@ -36,10 +86,10 @@ describe('CircularCountdown', () => {
 
   it('finished: a full red ring, no knob, and the alarm line', () => {
     const { part, attr, html } = draw(1, true);
-    expect(part('arc')?.startsWith('<circle')).toBe(true);
+    expect(part('arc')?.tagName).toBe('circle');
     expect(attr(part('arc'), 'stroke')).toBe('#EF4444');
     expect(part('knob')).toBeUndefined();
-    expect(html).toContain('Time&#x27;s up!');
+    expect(html()).toContain("Time's up!");
   });
 
   it.each([

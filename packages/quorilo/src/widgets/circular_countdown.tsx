@@ -1,13 +1,21 @@
 import { memo, useMemo, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import Alarm from '@mui/icons-material/Alarm';
+import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
+import {
+  WatchedAttribute,
+  WatchedText,
+  useBoundElement,
+  watchMapped,
+  type Watch,
+} from 'platform/state/watched_element.tsx';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors, interFamily, monoFamily, withOpacity } from 'zandrel_theme/tokens.ts';
 
 interface CircularCountdownProps {
   /** The share of the countdown that has passed, 0.0 to 1.0. */
-  readonly progress: number;
-  readonly timeText: string;
+  readonly progress: Watch<number>;
+  readonly timeText: Watch<string>;
   readonly isFinished: boolean;
   /**
    * Side of the square the dial fills, in CSS pixels, when there is room: in a
@@ -21,9 +29,11 @@ interface CircularCountdownProps {
 /**
  * The timer's dial: a ring, the passed share as a clockwise arc, and the time left inside.
  *
- * The arc moves ten times a second, the digits once a second: each part
- * redraws only when what it shows changes, and as plain elements with styles
- * made once, so a step leaves the styling engine nothing to serialise again.
+ * The arc moves ten times a second, the digits once a second: both follow the
+ * countdown by themselves, writing the arc's path, the knob's place and the
+ * digits' text into their elements, so a step renders nothing. The rest
+ * redraws only when what it shows changes, as plain elements with styles made
+ * once, so a change leaves the styling engine nothing to serialise again.
  */
 export function CircularCountdown({
   progress,
@@ -66,7 +76,7 @@ const textsStyle: CSSProperties = {
 };
 
 interface DialTextsProps {
-  readonly timeText: string;
+  readonly timeText: Watch<string>;
   readonly isFinished: boolean;
   readonly isDark: boolean;
   readonly size: number;
@@ -98,9 +108,7 @@ const DialTexts = memo(function DialTexts({ timeText, isFinished, isDark, size }
   return (
     <div style={textsStyle}>
       {isFinished && <Alarm sx={styles.bell} aria-hidden />}
-      <div role="timer" style={styles.digits}>
-        {timeText}
-      </div>
+      <WatchedText as="div" role="timer" style={styles.digits} watch={timeText} />
       {/* Present from the start, so the finish is announced once; the digits are not. */}
       <div role="status" aria-live="polite" style={styles.status}>
         {isFinished ? "Time's up!" : ''}
@@ -135,7 +143,7 @@ const DialCaption = memo(function DialCaption({ caption, isDark, size }: DialCap
 });
 
 interface PainterProps {
-  readonly progress: number;
+  readonly progress: Watch<number>;
   readonly isFinished: boolean;
   readonly isDark: boolean;
   readonly size: number;
@@ -145,7 +153,46 @@ const stroke = 8;
 const line = { fill: 'none', strokeWidth: stroke, strokeLinecap: 'round' } as const;
 const svgStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
-/** Ring, arc and knob; redrawn only when one of its inputs changes. */
+/** Which arc the dial draws: none before the first step, a part of the ring, or all of it. */
+type Sweep = 'none' | 'part' | 'full';
+
+const sweepOf = (progress: number): Sweep =>
+  progress >= 1 ? 'full' : progress > 0 ? 'part' : 'none';
+
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The arc's end on the ring at `progress`, clockwise from twelve o'clock. */
+function arcEnd(progress: number, c: number, r: number): Point {
+  const angle = progress * 2 * Math.PI - Math.PI / 2;
+  return { x: c + r * Math.cos(angle), y: c + r * Math.sin(angle) };
+}
+
+/** Moves both of the knob's discs to `at`. */
+function placeKnob(knob: SVGGElement, at: Point): void {
+  for (const disc of knob.children) {
+    disc.setAttribute('cx', String(at.x));
+    disc.setAttribute('cy', String(at.y));
+  }
+}
+
+/** The dot and its halo over it, at the arc's end; they follow the progress by themselves. */
+function Knob({ at }: { readonly at: Watch<Point> }) {
+  const { ref, shown } = useBoundElement(at, placeKnob);
+  return (
+    <g ref={ref} data-part="knob">
+      <circle cx={shown.x} cy={shown.y} r={6} fill={ZandrelColors.blue} />
+      <circle cx={shown.x} cy={shown.y} r={12} fill={withOpacity(ZandrelColors.blue, 0.3)} />
+    </g>
+  );
+}
+
+/**
+ * Ring, arc and knob. The sweep's kind, the colours and the size redraw it;
+ * the arc's path and the knob's place follow the progress by themselves.
+ */
 const CircularProgressPainter = memo(function CircularProgressPainter({
   progress,
   isFinished,
@@ -154,31 +201,38 @@ const CircularProgressPainter = memo(function CircularProgressPainter({
 }: PainterProps) {
   const c = size / 2;
   const r = size / 2 - 12;
+  const watched = useMemo(
+    () => ({
+      sweep: (state: unknown) => sweepOf(progress.select(state)),
+      path: watchMapped(progress, (p) => {
+        const end = arcEnd(p, c, r);
+        return `M ${c} ${c - r} A ${r} ${r} 0 ${p > 0.5 ? 1 : 0} 1 ${end.x} ${end.y}`;
+      }),
+      knob: watchMapped(progress, (p) => arcEnd(p, c, r)),
+    }),
+    [progress, c, r],
+  );
+  const sweep = useWatchedSelection(progress.handle, watched.sweep);
   const track = isDark ? withOpacity(ZandrelColors.nightDivider, 0.5) : ZandrelColors.lightDivider;
   const arcColor = isFinished ? ZandrelColors.red : ZandrelColors.blue;
-  const angle = progress * 2 * Math.PI - Math.PI / 2;
-  const end = { x: c + r * Math.cos(angle), y: c + r * Math.sin(angle) };
   return (
     <svg width="100%" height="100%" viewBox={`0 0 ${size} ${size}`} aria-hidden style={svgStyle}>
       <circle data-part="ring" cx={c} cy={c} r={r} stroke={track} {...line} />
-      {progress >= 1 ? (
+      {sweep === 'full' ? (
         <circle data-part="arc" cx={c} cy={c} r={r} stroke={arcColor} {...line} />
       ) : (
-        progress > 0 && (
-          <path
+        sweep === 'part' && (
+          <WatchedAttribute
+            as="path"
+            name="d"
+            watch={watched.path}
             data-part="arc"
-            d={`M ${c} ${c - r} A ${r} ${r} 0 ${progress > 0.5 ? 1 : 0} 1 ${end.x} ${end.y}`}
             stroke={arcColor}
             {...line}
           />
         )
       )}
-      {progress > 0 && !isFinished && (
-        <g data-part="knob">
-          <circle cx={end.x} cy={end.y} r={6} fill={ZandrelColors.blue} />
-          <circle cx={end.x} cy={end.y} r={12} fill={withOpacity(ZandrelColors.blue, 0.3)} />
-        </g>
-      )}
+      {sweep !== 'none' && !isFinished && <Knob at={watched.knob} />}
     </svg>
   );
 });

@@ -1,13 +1,12 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import { writeText } from 'platform/state/state_binding.ts';
+import { useBoundElement, type Watch } from 'platform/state/watched_element.tsx';
 import { monoFamily } from 'zandrel_theme/tokens.ts';
 
 interface TimeDisplayProps {
-  /**
-   * The digits: a text, or a part that watches the time itself, so that a
-   * tick redraws that text and nothing around it.
-   */
-  readonly time: ReactNode;
+  /** The digits, which follow the time by themselves: a tick renders nothing. */
+  readonly time: Watch<string>;
   /**
    * The shortest form the time takes: its fitted height is kept when the time
    * grows wider, which then only narrows the digits, so nothing below moves.
@@ -33,7 +32,8 @@ const fullSize: Fit = { scaleX: 1, scaleY: 1, height: undefined };
  */
 export function TimeDisplay({ time, reference, fontSize, color }: TimeDisplayProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const textRef = useRef<HTMLSpanElement>(null);
+  // Bound first, so the live digits are in place when they are first measured.
+  const { ref: textRef, shown } = useBoundElement<HTMLSpanElement, string>(time, writeText);
   const [fit, setFit] = useState(fullSize);
   const applied = useRef(fullSize);
   useLayoutEffect(() => {
@@ -70,7 +70,7 @@ export function TimeDisplay({ time, reference, fontSize, color }: TimeDisplayPro
     observer.observe(box);
     observer.observe(text);
     return () => observer.disconnect();
-  }, [referenceLength]);
+  }, [referenceLength, textRef]);
 
   return (
     <Box
@@ -102,7 +102,7 @@ export function TimeDisplay({ time, reference, fontSize, color }: TimeDisplayPro
           transformOrigin: 'center top',
         }}
       >
-        {time}
+        {shown}
       </Box>
     </Box>
   );
