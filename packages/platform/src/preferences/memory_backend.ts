@@ -5,6 +5,12 @@ type MemoryBackend = KeyValueBackend & {
   readonly data: Map<string, string>;
   /** What another window's write looks like here: the value changes, then the watchers hear it. */
   writeElsewhere(key: string, value: string | null): void;
+  /**
+   * From now on this window hears other windows' writes only at `release`, as
+   * a frozen or busy page gets its storage events late; the values change at once.
+   */
+  hold(): void;
+  release(): void;
 };
 
 /**
@@ -16,15 +22,22 @@ export function memoryStorage(initial: Record<string, string> = {}): {
   window(): MemoryBackend;
 } {
   const data = new Map(Object.entries(initial));
-  const windows: ((key: string | null) => void)[][] = [];
+  const windows: { hear: (key: string | null) => void }[] = [];
   const tell = (from: unknown, key: string) => {
-    for (const watchers of windows) if (watchers !== from) for (const w of watchers) w(key);
+    for (const each of windows) if (each !== from) each.hear(key);
   };
   return {
     data,
     window: () => {
       const watchers: ((key: string | null) => void)[] = [];
-      windows.push(watchers);
+      let held: (string | null)[] | null = null;
+      const self = {
+        hear: (key: string | null) => {
+          if (held !== null) held.push(key);
+          else for (const w of watchers) w(key);
+        },
+      };
+      windows.push(self);
       return {
         data,
         keys: () => [...data.keys()],
@@ -32,7 +45,7 @@ export function memoryStorage(initial: Record<string, string> = {}): {
         set: (key, value) => {
           const changed = data.get(key) !== value;
           data.set(key, value);
-          if (changed) tell(watchers, key);
+          if (changed) tell(self, key);
         },
         watch: (onChange) => {
           watchers.push(onChange);
@@ -41,6 +54,14 @@ export function memoryStorage(initial: Record<string, string> = {}): {
           if (value === null) data.delete(key);
           else data.set(key, value);
           tell(null, key);
+        },
+        hold: () => {
+          held ??= [];
+        },
+        release: () => {
+          const keys = held ?? [];
+          held = null;
+          for (const key of keys) self.hear(key);
         },
       };
     },

@@ -12,8 +12,17 @@ export interface PreferenceStore {
   setStringList(key: string, value: readonly string[]): Promise<void>;
   /** Any JSON value as it was stored; the caller checks its shape. */
   getJson(key: string): unknown;
-  /** Stores a JSON value (plain objects, arrays, strings, finite numbers, booleans, null). */
+  /**
+   * Stores a JSON value (plain objects, arrays, strings, finite numbers,
+   * booleans, null). Unlike the other writes it rejects when the device
+   * refused it (storage full); the value is kept for this run either way.
+   */
   setJson(key: string, value: unknown): Promise<void>;
+  /**
+   * Reads `key` from the device again and returns it: another window may have
+   * written it a moment ago, before its change was heard here. Tells no listener.
+   */
+  refresh(key: string): unknown;
   /**
    * Calls `listener` when another window of the app changes `key`; the new value
    * is readable by then. Returns a function that stops listening.
@@ -34,6 +43,8 @@ export type OpenPreferenceStore = () => Promise<PreferenceStore>;
 
 class LoadedPreferenceStore implements PreferenceStore {
   readonly #values = new Map<string, unknown>();
+  /** The text each value was read from or written as, to skip parsing what did not change. */
+  readonly #raw = new Map<string, string>();
   readonly #listeners = new Map<string, Set<() => void>>();
   #backend: KeyValueBackend | null;
 
@@ -49,9 +60,14 @@ class LoadedPreferenceStore implements PreferenceStore {
   }
 
   #load(key: string): void {
-    const raw = this.#backend?.get(key) ?? null;
+    if (this.#backend === null) return;
+    const raw = this.#backend.get(key);
+    // Unchanged on the device: also a value this run could not store stands.
+    if (raw === (this.#raw.get(key) ?? null)) return;
     this.#values.delete(key);
+    this.#raw.delete(key);
     if (raw === null) return;
+    this.#raw.set(key, raw);
     try {
       this.#values.set(key, JSON.parse(raw));
     } catch {
@@ -64,6 +80,7 @@ class LoadedPreferenceStore implements PreferenceStore {
     try {
       if (key === null) {
         this.#values.clear();
+        this.#raw.clear();
         for (const each of this.#backend?.keys() ?? []) this.#load(each);
       } else {
         this.#load(key);
@@ -110,7 +127,16 @@ class LoadedPreferenceStore implements PreferenceStore {
   }
 
   setJson(key: string, value: unknown): Promise<void> {
-    return this.#write(key, value);
+    return this.#write(key, value, true);
+  }
+
+  refresh(key: string): unknown {
+    try {
+      this.#load(key);
+    } catch {
+      // Unreadable now: what was read last stands.
+    }
+    return this.#values.get(key);
   }
 
   subscribe(key: string, listener: () => void): () => void {
@@ -120,14 +146,17 @@ class LoadedPreferenceStore implements PreferenceStore {
     return () => set.delete(listener);
   }
 
-  #write(key: string, value: unknown): Promise<void> {
+  #write(key: string, value: unknown, tellFailure = false): Promise<void> {
     this.#values.set(key, value);
     const backend = this.#backend;
     if (backend !== null) {
       try {
-        backend.set(key, JSON.stringify(value));
-      } catch {
+        const raw = JSON.stringify(value);
+        backend.set(key, raw);
+        this.#raw.set(key, raw);
+      } catch (error) {
         // Storage full or refused: keep the value for this run.
+        if (tellFailure) return Promise.reject(error as Error);
       }
     }
     return Promise.resolve();

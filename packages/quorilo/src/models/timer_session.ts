@@ -5,8 +5,12 @@ export const timerSessionKey = 'quorilo_timer_session';
 
 /** The longest countdown a stored session may hold. */
 const longestTotalMicros = 100 * 3_600_000_000;
-/** How far an end may lie beyond the full duration from now: a clock set back a little while away. */
-const endSlackMs = 60_000;
+/**
+ * How far an end may lie beyond the full duration from now: the device clock
+ * set back while the app was away. Such a countdown goes on with its whole
+ * duration left; an end further out is taken as corrupt.
+ */
+const clockSlackMs = 24 * 3_600_000;
 
 /**
  * The countdown as stored. Running: when it ends, by the wall clock. Paused (or
@@ -30,7 +34,7 @@ export function readStoredTimer(raw: unknown, nowMs: number): StoredTimer | unde
     case 'finished': {
       const endsAtMs = raw.endsAtMs;
       if (!isEpochMs(endsAtMs)) return undefined;
-      if (endsAtMs - nowMs > totalMicros / microsPerMilli + endSlackMs) return undefined;
+      if (endsAtMs - nowMs > totalMicros / microsPerMilli + clockSlackMs) return undefined;
       return { phase: raw.phase, totalMicros, endsAtMs };
     }
     case 'paused': {

@@ -199,15 +199,21 @@ describe('StopwatchNotifier', () => {
 function persisted(raw: Record<string, string> = {}) {
   const storage = memoryStorage(raw);
   const time = adjustableClock();
-  const open = () => {
-    const store = createPreferenceStore(storage.window());
+  const openWindow = () => {
+    const backend = storage.window();
+    const store = createPreferenceStore(backend);
     const preferences: PreferenceSource = {
       open: () => Promise.resolve(store),
       loaded: () => store,
     };
-    return new StopwatchNotifier(time.clock, { preferences });
+    let wake = () => {};
+    const notifier = new StopwatchNotifier(time.clock, {
+      preferences,
+      onWake: (callback) => ((wake = callback), () => {}),
+    });
+    return { notifier, backend, wake: () => wake() };
   };
-  return { storage, time, open };
+  return { storage, time, open: () => openWindow().notifier, openWindow };
 }
 
 const readings = (n: StopwatchNotifier) => ({
@@ -258,25 +264,62 @@ describe('StopwatchNotifier across reloads and windows', () => {
   it.each([
     ['text that does not parse', '{oops'],
     ['a list', '[1,2,3]'],
-    ['a negative kept time', '{"keptMicros":-5,"runningSinceMs":null,"lapTotals":[]}'],
-    ['an absurd kept time', '{"keptMicros":1e300,"runningSinceMs":null,"lapTotals":[]}'],
+    ['a negative kept time and no laps', '{"keptMicros":-5,"runningSinceMs":null,"lapTotals":[]}'],
     [
-      'a start far in the future',
-      `{"keptMicros":0,"runningSinceMs":${Date.parse('2030-01-01')},"lapTotals":[]}`,
+      'an absurd kept time and no laps',
+      '{"keptMicros":1e300,"runningSinceMs":null,"lapTotals":[]}',
     ],
-    ['a start in 1970', '{"keptMicros":0,"runningSinceMs":1,"lapTotals":[]}'],
-    ['laps that are not a list', '{"keptMicros":5,"runningSinceMs":null,"lapTotals":"1,2"}'],
-    ['laps that go backwards', '{"keptMicros":5,"runningSinceMs":null,"lapTotals":[4,3]}'],
-    ['laps beyond the kept time', '{"keptMicros":5,"runningSinceMs":null,"lapTotals":[6]}'],
+    ['neither a time nor laps', '{"keptMicros":"5","runningSinceMs":null,"lapTotals":"1,2"}'],
+    ['only a revision (a reset elsewhere)', '{"revision":4}'],
     [
       'a 1 MB value',
-      JSON.stringify({ keptMicros: 1, runningSinceMs: null, lapTotals: 'x'.repeat(1 << 20) }),
+      JSON.stringify({ keptMicros: 'x'.repeat(1 << 20), runningSinceMs: null, lapTotals: 1 }),
     ],
   ])('reads %s as no session and leaves other keys alone', (_what, raw) => {
     const { open, storage } = persisted({ [stopwatchSessionKey]: raw, quorilo_dark_mode: 'false' });
     expect(open().state).toBe(StopwatchState.initial);
     expect(storage.data.get('quorilo_dark_mode')).toBe('false');
   });
+
+  const now = Date.parse('2025-03-01T10:00:00Z');
+  const sec = (n: number) => n * second;
+  it.each([
+    // Written by earlier versions after the clock went back: a stop under a lap, laps that fall.
+    ['a stop kept under its newest lap', null, { kept: sec(330), laps: [600, 1140] }, 1140, false],
+    ['laps that go backwards', null, { kept: sec(1140), laps: [600, 1140, 305] }, 1140, false],
+    ['laps that are not all times', null, { kept: sec(20), laps: [5, 'x', -1, 12] }, 20, false],
+    ['laps that are not a list', null, { kept: sec(20), laps: 'a' }, 20, false],
+    ['a kept time that is no number', null, { kept: 'x', laps: [5, 9] }, 9, false],
+    // The device clock set back over a day while the app was closed.
+    ['a start two days ahead', now + 2 * 86_400_000, { kept: sec(4), laps: [3, 7] }, 7, true],
+    ['a start in 1970', 1, { kept: sec(4), laps: [3] }, 4, true],
+    ['a start that is no number', 'soon', { kept: sec(4), laps: [] }, 4, true],
+  ] as const)(
+    'mends %s and keeps the rest, without a negative lap, once',
+    (_what, since, { kept, laps }, shownSeconds, running) => {
+      vi.setSystemTime(now);
+      const totals = Array.isArray(laps)
+        ? laps.map((t: unknown) => (typeof t === 'number' && t > 0 ? sec(t) : t))
+        : laps;
+      const raw = JSON.stringify({ keptMicros: kept, runningSinceMs: since, lapTotals: totals });
+      const { open, storage } = persisted({ [stopwatchSessionKey]: raw });
+      const first = open();
+      expect(first.state).toMatchObject({ elapsed: sec(shownSeconds), isRunning: running });
+      expect(first.state.laps.length).toBe(Array.isArray(laps) ? laps.length : 0);
+      for (const lap of first.state.laps) expect(lap.lapTime).toBeGreaterThanOrEqual(0);
+      // Stored mended, so a reload a second later reads it as it stands.
+      const mended = storage.data.get(stopwatchSessionKey);
+      expect(mended).not.toBe(raw);
+      first.dispose();
+      vi.advanceTimersByTime(1_000);
+      const second = open();
+      expect(readings(second)).toEqual({
+        ...readings(first),
+        elapsed: sec(shownSeconds + (running ? 1 : 0)),
+      });
+      expect(storage.data.get(stopwatchSessionKey)).toBe(mended);
+    },
+  );
 
   it('writes on operations only, and a start in one window runs in the other', () => {
     const { open, storage } = persisted();
@@ -315,6 +358,36 @@ describe('StopwatchNotifier across reloads and windows', () => {
     expect(tab.state.laps.map((lap) => lap.number)).toEqual([3, 2, 1]);
   });
 
+  it('a clock set back while closed never shows less than the newest lap, nor makes a negative one', () => {
+    const { open, time, storage } = persisted();
+    const first = open();
+    first.start();
+    for (const ms of [600_000, 540_000]) {
+      vi.advanceTimersByTime(ms);
+      first.lap();
+    }
+    vi.advanceTimersByTime(60_000);
+    first.dispose();
+    time.setWall(-15 * 60_000);
+    const second = open();
+    expect(second.state).toMatchObject({ elapsed: 19 * minute, isRunning: true });
+    vi.advanceTimersByTime(1_008);
+    second.lap();
+    second.stop();
+    const laps = [
+      [3, 1_008_000, 19 * minute + 1_008_000],
+      [2, 9 * minute, 19 * minute],
+      [1, 10 * minute, 10 * minute],
+    ];
+    expect(readings(second)).toEqual({ elapsed: 19 * minute + 1_008_000, isRunning: false, laps });
+    second.dispose();
+    vi.advanceTimersByTime(60_000);
+    expect(readings(open())).toEqual(readings(second));
+    expect(JSON.parse(storage.data.get(stopwatchSessionKey) ?? '')).toMatchObject({
+      revision: expect.any(Number),
+    });
+  });
+
   it('stores the start anew when the clock is set under a run, so a reload agrees', () => {
     const { open, time } = persisted();
     const first = open();
@@ -324,6 +397,65 @@ describe('StopwatchNotifier across reloads and windows', () => {
     vi.advanceTimersByTime(16);
     first.dispose();
     expect(open().state.elapsed).toBe(1_008_000);
+  });
+});
+
+describe('StopwatchNotifier in two windows at once', () => {
+  const lapsOf = (n: StopwatchNotifier) => n.state.laps.map((lap) => lap.totalTime);
+
+  /** Two windows on one running stopwatch, 1 s in. */
+  function both() {
+    const { openWindow, storage } = persisted();
+    const a = openWindow();
+    const b = openWindow();
+    a.notifier.start();
+    vi.advanceTimersByTime(1_008);
+    return { a, b, storage };
+  }
+
+  it('keeps both windows’ laps when they are taken in the same moment', () => {
+    const { a, b } = both();
+    b.notifier.lap();
+    vi.advanceTimersByTime(16);
+    a.notifier.lap();
+    b.notifier.lap();
+    vi.advanceTimersByTime(0);
+    const totals = [1_024_000, 1_024_000, 1_008_000];
+    expect(lapsOf(a.notifier)).toEqual(totals);
+    expect(lapsOf(b.notifier)).toEqual(totals);
+  });
+
+  it('keeps a lap not yet written when the other window stops first', () => {
+    const { a, b } = both();
+    b.notifier.lap();
+    a.notifier.stop();
+    vi.advanceTimersByTime(0);
+    for (const each of [a, b]) {
+      expect(readings(each.notifier)).toMatchObject({ isRunning: false, elapsed: 1_008_000 });
+      expect(lapsOf(each.notifier)).toEqual([1_008_000]);
+    }
+  });
+
+  it('a lap in a window that has not yet heard of a reset elsewhere does not bring the session back', () => {
+    const { a, b, storage } = both();
+    a.notifier.lap();
+    vi.advanceTimersByTime(0);
+    b.backend.hold();
+    a.notifier.reset();
+    b.notifier.lap();
+    vi.advanceTimersByTime(0);
+    b.backend.release();
+    expect(a.notifier.state).toBe(StopwatchState.initial);
+    expect(b.notifier.state).toBe(StopwatchState.initial);
+    expect(storage.data.get(stopwatchSessionKey)).not.toContain('keptMicros');
+  });
+
+  it('a window that wakes re-reads what another stored while it slept', () => {
+    const { a, b } = both();
+    b.backend.hold();
+    a.notifier.stop();
+    b.wake();
+    expect(readings(b.notifier)).toEqual(readings(a.notifier));
   });
 });
 

@@ -8,6 +8,7 @@ import { StoredSession } from 'platform/preferences/stored_session.ts';
 import { Lap } from '../models/lap.ts';
 import {
   lapsFromTotals,
+  mergeLaps,
   readStoredStopwatch,
   stopwatchSessionKey,
   storedRunMicros,
@@ -99,6 +100,8 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
   #storedSinceMs: number | null = null;
   /** What the last reset cleared, until the stopwatch changes again. */
   #undo: ResetUndo | null = null;
+  /** The session as this window last stored or showed it: what its laps since were taken on. */
+  #base: StoredStopwatch | null = null;
 
   constructor(
     clock: DeviceClock,
@@ -107,9 +110,17 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
     super(StopwatchState.initial);
     this.#clock = clock;
     this.#meter = new RunMeter(clock, stopwatchTickMs);
-    this.#stopWake = options.onWake?.(() => this.#meter.markGap()) ?? (() => {});
     this.#session = new StoredSession(options.preferences, stopwatchSessionKey);
-    this.#session.follow((stored) => this.#restore(stored));
+    this.#stopWake =
+      options.onWake?.(() => {
+        this.#meter.markGap();
+        // Another window's change may not have been heard while this page slept.
+        this.#session.sync();
+      }) ?? (() => {});
+    this.#session.follow({
+      show: (stored) => this.#restore(stored),
+      merge: (stored) => this.#mergeInto(stored),
+    });
   }
 
   start(): void {
@@ -133,7 +144,7 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
     const lap = new Lap(laps.length + 1, elapsed - previousTotal, elapsed);
     this.setState(this.state.copyWith({ laps: Object.freeze([lap, ...laps]) }));
     // Laps come in quick taps and each write holds them all: written once the tap is done.
-    this.#session.writeSoon(() => this.#stored());
+    this.#session.writeSoon(() => this.#toStore());
   }
 
   reset(): void {
@@ -183,7 +194,9 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
     this.setState(this.state.copyWith({ elapsed: this.#accumulated + runMicros }));
     // The device clock was set while we ran: store the start as we now count it.
     const since = this.#storedSinceMs;
-    if (since !== null && Math.abs(this.#meter.startEpochMs - since) > 1000) this.#save();
+    if (since === null || Math.abs(this.#meter.startEpochMs - since) <= 1000) return;
+    // Unless another window stored something newer, which then shows instead.
+    if (!this.#session.sync()) this.#save();
   }
 
   #startTick(): void {
@@ -203,38 +216,59 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
   }
 
   #save(): void {
-    this.#session.write(this.#stored());
+    this.#session.write(this.#toStore());
   }
 
-  #stored(): StoredStopwatch | null {
+  /** The session to store now, which from then on is what this window's state stands on. */
+  #toStore(): StoredStopwatch | null {
+    const record = this.#record();
+    this.#storedSinceMs = record?.runningSinceMs ?? null;
+    this.#base = record;
+    return record;
+  }
+
+  #record(): StoredStopwatch | null {
     const { isRunning, elapsed, laps } = this.state;
-    this.#storedSinceMs = isRunning ? this.#meter.startEpochMs : null;
     if (!isRunning && elapsed === 0 && laps.length === 0) return null;
     return {
       keptMicros: this.#accumulated,
-      runningSinceMs: this.#storedSinceMs,
+      runningSinceMs: isRunning ? this.#meter.startEpochMs : null,
       lapTotals: laps.map((lap) => lap.totalTime).reverse(),
     };
   }
 
-  /** Shows the stored session, or idle when there is none; stores nothing. */
+  /** Laps taken here and not yet stored, put into what another window stored meanwhile. */
+  #mergeInto(stored: unknown): StoredStopwatch | undefined {
+    const nowMs = this.#clock.nowMs();
+    const fresh = readStoredStopwatch(stored, nowMs)?.session;
+    return mergeLaps(this.#base, this.#record(), fresh, nowMs);
+  }
+
+  /**
+   * Shows the stored session, or idle when there is none. It stores only a
+   * session it had to mend (a device clock set back under a run, a damaged
+   * field), so that it is mended once.
+   */
   #restore(stored: unknown): void {
     const nowMs = this.#clock.nowMs();
-    const session = readStoredStopwatch(stored, nowMs);
+    const restored = readStoredStopwatch(stored, nowMs);
     this.#cancelTick();
     // Another window's change outdates what a reset here cleared.
     this.#undo = null;
-    if (session === undefined) {
+    if (restored === undefined) {
       this.#accumulated = 0;
       this.#storedSinceMs = null;
+      this.#base = null;
       this.setState(StopwatchState.initial);
       return;
     }
+    const { session } = restored;
     const laps = Object.freeze(lapsFromTotals(session.lapTotals));
     const running = session.runningSinceMs !== null;
     const runMicros = storedRunMicros(session, nowMs);
     this.#accumulated = session.keptMicros;
     this.#storedSinceMs = session.runningSinceMs;
+    this.#base = session;
     if (running) {
       this.#meter.start(runMicros / microsPerMilli);
       this.#startTick();
@@ -246,6 +280,7 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
         laps,
       }),
     );
+    if (restored.repaired) this.#save();
   }
 }
 

@@ -367,14 +367,20 @@ function persisted(raw: Record<string, string> = {}) {
   const time = adjustableClock();
   const players: FakePlayer[] = [];
   const open = () => {
-    const store = createPreferenceStore(storage.window());
+    const backend = storage.window();
+    const store = createPreferenceStore(backend);
     const preferences: PreferenceSource = {
       open: () => Promise.resolve(store),
       loaded: () => store,
     };
     const player = new FakePlayer();
     players.push(player);
-    return { notifier: new TimerNotifier(time.clock, () => player, { preferences }), player };
+    let wake = () => {};
+    const notifier = new TimerNotifier(time.clock, () => player, {
+      preferences,
+      onWake: (callback) => ((wake = callback), () => {}),
+    });
+    return { notifier, player, backend, wake: () => wake() };
   };
   return { storage, time, open };
 }
@@ -442,7 +448,7 @@ describe('TimerNotifier across reloads and windows', () => {
     ['a negative total', JSON.stringify({ phase: 'paused', totalMicros: -5, remainingMicros: 1 })],
     ['an absurd total', JSON.stringify({ phase: 'paused', totalMicros: 1e18, remainingMicros: 1 })],
     ['more left than the total', session({ phase: 'paused', remainingMicros: s(61) })],
-    ['an end far in the future', session({ phase: 'running', endsAtMs: now + 86_400_000 })],
+    ['an end over a day too far', session({ phase: 'running', endsAtMs: now + 87_000_000 })],
     ['an end that is no number', session({ phase: 'running', endsAtMs: 'soon' })],
     ['a 1 MB value', session({ phase: 'paused', remainingMicros: 'x'.repeat(1 << 20) })],
   ])('reads %s as no session and leaves other keys alone', (_what, raw) => {
@@ -465,6 +471,61 @@ describe('TimerNotifier across reloads and windows', () => {
     tab.notifier.reset();
     expect(installed.notifier.state).toBe(TimerState.idle);
     expect(installed.player.playing).toBe(false);
+  });
+
+  it('a clock set back while closed leaves the countdown running with its whole duration at most', async () => {
+    const { open, time } = persisted();
+    const first = open().notifier;
+    first.setDuration(s(600));
+    first.start();
+    first.dispose();
+    time.setWall(-3 * 60_000);
+    const second = open().notifier;
+    expect(record(second)).toEqual({
+      totalDuration: s(600),
+      remaining: s(600),
+      isRunning: true,
+      isFinished: false,
+    });
+    // Anchored anew once: the next reload counts on from there.
+    await ticks(10);
+    second.dispose();
+    const third = open().notifier;
+    expect(record(third)).toMatchObject({ remaining: s(599), isRunning: true });
+    await vi.advanceTimersByTimeAsync(599_000);
+    expect(third.state.isFinished).toBe(true);
+  });
+
+  it('a window that slept past the end does not ring over a reset made elsewhere', async () => {
+    const { open, storage } = persisted();
+    const installed = open();
+    const tab = open();
+    installed.notifier.setDuration(s(5));
+    installed.notifier.start();
+    await ticks(10);
+    tab.backend.hold();
+    installed.notifier.reset();
+    await ticks(50);
+    tab.backend.release();
+    for (const each of [installed, tab]) {
+      expect(each.notifier.state).toBe(TimerState.idle);
+      expect(each.player.playing).toBe(false);
+    }
+    expect(storage.data.get(timerSessionKey)).not.toContain('finished');
+  });
+
+  it('a window that wakes re-reads what another stored while it slept', async () => {
+    const { open } = persisted();
+    const installed = open();
+    const tab = open();
+    installed.notifier.setDuration(s(60));
+    installed.notifier.start();
+    await ticks(10);
+    tab.backend.hold();
+    installed.notifier.pause();
+    await ticks(10);
+    tab.wake();
+    expect(record(tab.notifier)).toEqual(record(installed.notifier));
   });
 
   it('stores the end anew when the clock is set under a run, so a reload agrees', async () => {

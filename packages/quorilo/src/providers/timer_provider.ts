@@ -116,7 +116,7 @@ export class TimerNotifier extends StateHolder<TimerState> {
     if (stopWake !== undefined) this.#cleanUps.push(stopWake);
     if (options.signals !== undefined) this.#cleanUps.push(options.signals(this));
     this.#session = new StoredSession(options.preferences, timerSessionKey);
-    this.#session.follow((stored) => this.#restore(stored));
+    this.#session.follow({ show: (stored) => this.#restore(stored) });
   }
 
   /** Sets a new countdown without starting it. Ignored while running. */
@@ -221,9 +221,14 @@ export class TimerNotifier extends StateHolder<TimerState> {
     this.#player.dispose().catch(() => {});
   }
 
-  /** The page woke up: count the gap by the wall clock and take off what has passed, without a step of its own. */
+  /**
+   * The page woke up: count the gap by the wall clock and take off what has
+   * passed, without a step of its own; first take what another window stored
+   * while this page slept, which may have changed the countdown.
+   */
   #catchUp(): void {
     this.#meter.markGap();
+    if (this.#session.sync()) return;
     if (this.#tick !== null) this.#advance(0);
   }
 
@@ -257,11 +262,17 @@ export class TimerNotifier extends StateHolder<TimerState> {
     const over = passedMs * microsPerMilli >= this.#runRemaining;
     if (remaining > 0 && !over) {
       if (steps > 0) this.setState(this.state.copyWith({ remaining }));
-      // The device clock was set while we ran: store the end as we now count it.
-      if (Math.abs(this.#runEndsAtMs() - this.#endsAtMs) > 1000) this.#save();
+      // The device clock was set while we ran: store the end as we now count it,
+      // unless another window stored something newer, which then shows instead.
+      if (Math.abs(this.#runEndsAtMs() - this.#endsAtMs) > 1000) {
+        if (this.#session.sync()) return;
+        this.#save();
+      }
       if (this.#endTimer === null) this.#armEnd();
       return;
     }
+    // A window that slept may find its end long after another window reset or changed it.
+    if (this.#session.sync()) return;
     this.#endsAtMs = this.#runEndsAtMs();
     this.#cancelRun();
     // Marked ringing before the record goes out, so its observers see both; the sound starts after.
@@ -378,8 +389,8 @@ export class TimerNotifier extends StateHolder<TimerState> {
 
   /**
    * Shows the stored session, or idle when there is none; stores nothing but a
-   * countdown that ended while the app was away. A finished one rings if it
-   * ended within the hour and is not ringing here already.
+   * countdown that ended while the app was away, or one it had to anchor anew.
+   * A finished one rings if it ended within the hour and is not ringing here already.
    */
   #restore(stored: unknown): void {
     const nowMs = this.#clock.nowMs();
@@ -402,10 +413,13 @@ export class TimerNotifier extends StateHolder<TimerState> {
     if (session.phase === 'running' && leftMicros > 0) {
       this.#silence();
       void this.#prepareSound();
+      // An end beyond the whole duration is a device clock set back while away:
+      // the countdown goes on with all of it left, from now, as stored once.
       const remaining = Math.min(total, leftMicros);
       this.#beginRun(remaining);
       this.#endsAtMs = this.#runEndsAtMs();
       this.setState(new TimerState(total, remaining, true, false));
+      if (remaining < leftMicros) this.#save();
       return;
     }
     this.#endsAtMs = session.endsAtMs;

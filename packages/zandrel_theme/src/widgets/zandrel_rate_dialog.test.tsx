@@ -132,6 +132,7 @@ describe('launch rule', () => {
       setInt: (key, value) => store.setInt(key, value),
       setStringList: (key, value) => store.setStringList(key, value),
       setJson: (key, value) => store.setJson(key, value),
+      refresh: (key) => store.refresh(key),
       subscribe: (key, listener) => store.subscribe(key, listener),
       setBool: () => Promise.reject(new Error('storage refused')),
     };
