@@ -152,3 +152,30 @@ test('with localStorage throwing on every access the app works for the run', asy
   await expect(page.getByRole('button', { name: 'Remove Tokyo' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Remind Me Later' })).toBeHidden();
 });
+
+test('a full storage says once that the session will not survive, and the tools go on', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (key.endsWith('_session')) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await launch(page, { zandrel_has_rated: 'true' });
+  const panel = page.locator('[role="tabpanel"]:not([hidden])');
+  const bar = page.getByRole('alert').filter({ hasText: "Can't save." });
+  await panel.getByRole('button', { name: 'Start', exact: true }).tap();
+  await expect(bar).toHaveText(/^Can't save\. Your session won't survive closing the app\./);
+  await expect(panel.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
+  await bar.getByRole('button', { name: 'OK' }).tap();
+  await expect(bar).toBeHidden();
+  // Later refusals in this run say nothing more; the stopwatch works in memory.
+  await panel.getByRole('button', { name: 'Lap', exact: true }).tap();
+  await panel.getByRole('button', { name: 'Stop', exact: true }).tap();
+  await expect(panel.getByRole('heading', { name: 'Laps 1' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(bar).toBeHidden();
+});
