@@ -266,3 +266,37 @@ test("the alarm's late parts: with the sound's code gone the chime rings, and th
   expect(sound.failures()).toBeGreaterThan(0);
   expectNoErrorsBut(watch);
 });
+
+test('a fault before the first screen is built still leaves a stored countdown ringing', async ({
+  page,
+}) => {
+  const now = Date.parse('2025-03-01T08:00:00Z');
+  await page.addInitScript((endsAtMs) => {
+    const calls: unknown[] = [];
+    (window as unknown as { vibrations: unknown[] }).vibrations = calls;
+    navigator.vibrate = (pattern) => calls.push(pattern) > 0;
+    localStorage.setItem(
+      'quorilo_timer_session',
+      JSON.stringify({ phase: 'running', totalMicros: 60_000_000, endsAtMs }),
+    );
+    // Opening on the Timer tab tidies the address first: here that throws.
+    history.replaceState = () => {
+      throw new Error('a fault before the first screen');
+    };
+  }, now + 30_000);
+  await page.clock.install({ time: new Date(now) });
+  await page.goto('/?tab=timer');
+  await page.clock.pauseAt(new Date(now + 10_000));
+  await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  await expect(
+    page.getByText('Your stopwatch and timer keep running.', { exact: false }),
+  ).toBeVisible();
+
+  await page.clock.runFor(25_000);
+  const vibrations = () =>
+    page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.length);
+  await expect.poll(vibrations).toBeGreaterThan(0);
+  expect(await page.evaluate(() => localStorage.getItem('quorilo_timer_session'))).toMatch(
+    /"phase":"finished"/,
+  );
+});

@@ -5,6 +5,8 @@ import { openPreferenceStore } from 'platform/preferences/preference_store.ts';
 import { linkFonts } from 'zandrel_theme/fonts.ts';
 import { AppRoot } from './app_root.tsx';
 import { registerServiceWorker } from './register_service_worker.ts';
+import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
+import { timerProvider } from '../providers/timer_provider.ts';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -15,6 +17,10 @@ async function main(): Promise<void> {
   await openPreferenceStore();
   // One scope for the whole run: no holder is ever discarded while the page lives.
   const scope = new StateScope();
+  // The two tools keep time from here, whatever becomes of the screens: a
+  // stored countdown still rings behind the error screen.
+  scope.read(stopwatchProvider);
+  scope.read(timerProvider);
   // The page holds the first screen as the build rendered it (dark, idle, on
   // the Stopwatch tab): React takes those nodes over, and what this launch
   // shows otherwise follows in the commit after. As a transition, the

@@ -7,13 +7,19 @@ import { HomeNavigationBar } from './home_navigation_bar.tsx';
 import { StopwatchScreen } from './stopwatch_screen.tsx';
 import { takeLaunchTab } from './launch_tab.ts';
 import { comfortableWidthSx } from './screen_layout.ts';
-import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
+import {
+  useStateHolder,
+  useWatchedSelection,
+  useWatchedState,
+} from 'platform/state/state_scope_react.tsx';
 import { lazyComponent } from 'platform/lazy/lazy_component.ts';
 import { useNavContext } from 'platform/navigation/nav_context.ts';
 import { reportLoadFailure } from 'platform/lazy/load_failure.ts';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
 import { timerProvider, type TimerState } from '../providers/timer_provider.ts';
 import { alarmNotificationTag } from '../providers/timer_alarm_tag.ts';
+import { saveFailureProvider } from '../providers/save_failure_provider.ts';
+import { SaveFailureBar } from './save_failure_bar.tsx';
 import { LoadFailedPanel } from '../main/load_failure.tsx';
 import { ResetOfferContext, type ResettableTool } from './reset_offer.ts';
 import { useHomeShortcuts } from './home_shortcuts.ts';
@@ -21,8 +27,8 @@ import { useHomeShortcuts } from './home_shortcuts.ts';
 // The first screen is the Stopwatch (the Timer when opened for its alarm). The
 // other tabs' screens load and are built when first chosen, and kept from then
 // on, so the start-up leaves the main thread free for the first tap. The two
-// engines that keep time while away (stopwatch, countdown) run from the home
-// screen's first build; the world clock has nothing to keep and starts with its
+// engines that keep time while away (stopwatch, countdown) are made at start-up,
+// before any screen; the world clock has nothing to keep and starts with its
 // screen, so its code and its catalogue stay off the first screen.
 // A body whose code could not be loaded says so in its place and tries again
 // when its tab is chosen again or on its button.
@@ -147,6 +153,7 @@ export function HomeScreen() {
       return true;
     },
   });
+  const saveFailed = useWatchedState(saveFailureProvider) === 'failed';
 
   // A tap on the alarm's notification brings the window up; show what rings.
   useEffect(() => {
@@ -217,6 +224,7 @@ export function HomeScreen() {
         )}
       </div>
       {ringingElsewhere && <AlarmSnackbar onOpenTimer={openTimer} onDismiss={dismissAlarm} />}
+      {saveFailed && <SaveFailureBar />}
       <HomeNavigationBar
         currentIndex={currentIndex}
         onSelect={setCurrentIndex}
