@@ -339,3 +339,129 @@ test('two windows of the app share their cities, theme and stopwatch', async ({
   await expect(timeShown(page)).toHaveText(await timeShown(other).innerText());
   expect(problems).toEqual([]);
 });
+
+/**
+ * In every page of the context, before the app listens: once the test holds
+ * them, other windows' storage changes reach the app only when released, as a
+ * page frozen in the background gets them late.
+ */
+const storageEventGate = (context: BrowserContext) =>
+  context.addInitScript(() => {
+    const gate = { holding: false, held: [] as StorageEvent[] };
+    (window as unknown as { storageGate: typeof gate }).storageGate = gate;
+    window.addEventListener('storage', (event) => {
+      if (!gate.holding || !event.isTrusted) return;
+      event.stopImmediatePropagation();
+      gate.held.push(event);
+    });
+  });
+
+const holdStorageEvents = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { storageGate: { holding: boolean } }).storageGate.holding = true;
+  });
+
+const releaseStorageEvents = (page: Page) =>
+  page.evaluate(() => {
+    const gate = (window as unknown as { storageGate: { holding: boolean; held: StorageEvent[] } })
+      .storageGate;
+    gate.holding = false;
+    for (const { key, oldValue, newValue, url, storageArea } of gate.held.splice(0))
+      window.dispatchEvent(
+        new StorageEvent('storage', { key, oldValue, newValue, url, storageArea }),
+      );
+  });
+
+test.describe('two windows of the app', () => {
+  /** Both windows on the stopwatch, running for 2 s. */
+  async function twoOnStopwatch(page: Page, context: BrowserContext) {
+    await storageEventGate(context);
+    await installClock(page);
+    const other = await openAnother(context);
+    await control(page, 'Start').tap();
+    await expect(control(other.page, 'Stop')).toBeVisible();
+    await page.clock.runFor(2_000);
+    return other;
+  }
+
+  const lapRows = (page: Page) => panel(page).getByRole('listitem');
+
+  test('a lap not yet written survives the other window writing first', async ({
+    page,
+    context,
+  }) => {
+    const { page: other, problems } = await twoOnStopwatch(page, context);
+    // The paused clock holds the lap's write back until the other window's stop is heard.
+    await control(other, 'Lap').tap();
+    await control(page, 'Stop').tap();
+    await page.clock.runFor(100);
+    for (const each of [page, other]) {
+      await expect(control(each, 'Start')).toBeVisible();
+      await expect(lapRows(each)).toHaveCount(1);
+      await expect(lapRows(each).first()).toHaveText(/Lap 1\s*00:02\.\d\d/);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  test('a lap in a window that has not heard of a reset elsewhere leaves the reset standing', async ({
+    page,
+    context,
+  }) => {
+    const { page: other, problems } = await twoOnStopwatch(page, context);
+    await control(page, 'Lap').tap();
+    await page.clock.runFor(100);
+    await expect(lapRows(other)).toHaveCount(1);
+    await holdStorageEvents(other);
+    await control(page, 'Reset').tap();
+    // Clicked from inside, as a tap would not: bringing the window forward would have it re-read.
+    await control(other, 'Lap').evaluate((button: HTMLElement) => button.click());
+    await page.clock.runFor(100);
+    await releaseStorageEvents(other);
+    await page.clock.runFor(100);
+    for (const each of [page, other]) {
+      await expect(timeShown(each)).toHaveText('00:00.00');
+      await expect(control(each, 'Start')).toBeVisible();
+      await expect(lapRows(each)).toHaveCount(0);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  test('a window that comes back shows what the other stored meanwhile', async ({
+    page,
+    context,
+  }) => {
+    const { page: other, problems } = await twoOnStopwatch(page, context);
+    await holdStorageEvents(other);
+    await control(page, 'Stop').tap();
+    await other.evaluate(() => window.dispatchEvent(new PageTransitionEvent('pageshow')));
+    await expect(control(other, 'Start')).toBeVisible();
+    await page.clock.runFor(3_000);
+    await expect(timeShown(other)).toHaveText(await timeShown(page).innerText());
+    expect(problems).toEqual([]);
+  });
+
+  test('a window that sleeps through the end does not ring over a reset elsewhere', async ({
+    page,
+    context,
+  }) => {
+    await storageEventGate(context);
+    await installClock(page);
+    const { page: other, problems } = await openAnother(context);
+    for (const each of [page, other]) await tab(each, 'Timer').tap();
+    await control(page, '1 min').tap();
+    await expect(control(other, 'Pause')).toBeVisible();
+    await holdStorageEvents(other);
+    await control(page, 'Reset').tap();
+    await page.clock.runFor(61_000);
+    await releaseStorageEvents(other);
+    await page.clock.runFor(500);
+    for (const each of [page, other]) {
+      await expect(panel(each).getByRole('heading', { name: 'Quick Start' })).toBeVisible();
+      await expect(panel(each).getByText("Time's up!")).toHaveCount(0);
+    }
+    expect(await page.evaluate(() => localStorage.getItem('quorilo_timer_session'))).not.toMatch(
+      /finished/,
+    );
+    expect(problems).toEqual([]);
+  });
+});

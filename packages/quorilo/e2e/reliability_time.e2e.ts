@@ -58,6 +58,46 @@ test('the device clock set back an hour, then forward a day, changes neither too
   await expect(panel(page).getByRole('heading', { name: 'Laps 1' })).toBeVisible();
 });
 
+test('a clock set back while the app is closed keeps every lap and the countdown', async ({
+  page,
+  context,
+}) => {
+  await openOnFakeClock(page);
+  await panel(page).getByRole('button', { name: 'Start', exact: true }).tap();
+  for (const ms of [600_000, 540_000]) {
+    await page.clock.fastForward(ms);
+    await panel(page).getByRole('button', { name: 'Lap', exact: true }).tap();
+  }
+  await selectTab(page, 'Timer');
+  await panel(page).getByText('10 min', { exact: true }).tap();
+  await page.clock.fastForward(60_000);
+  await expect(countdown(page)).toContainText('09:00');
+  await page.close();
+  // 08:20:10 set back a quarter of an hour while no page runs.
+  await context.clock.setSystemTime(new Date(start.getTime() + 10_000 + 5 * 60_000));
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(stopwatchTime(again)).toHaveText(/^19:00\.\d\d$/);
+  const rows = panel(again).getByRole('listitem');
+  await expect(rows.nth(0)).toHaveText(/Lap 2\s*09:00\.\d\d\s*19:00\.\d\d/);
+  await again.clock.runFor(1_000);
+  await panel(again).getByRole('button', { name: 'Lap', exact: true }).tap();
+  // A second on, give or take the tick in between.
+  await expect(rows.nth(0)).toHaveText(/Lap 3\s*00:0(0\.9|1\.0)\d\s*19:0(0\.9|1\.0)\d/);
+
+  // The countdown runs on with no more than its whole ten minutes left.
+  await selectTab(again, 'Timer');
+  await expect(countdown(again)).toContainText(/^09:5\d|^10:00/);
+  await expect(panel(again).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await again.reload();
+  await again.clock.runFor(100);
+  await expect(panel(again).getByRole('heading', { name: 'Laps 3' })).toBeVisible();
+  await selectTab(again, 'Timer');
+  await expect(countdown(again)).toContainText(/^09:5\d/);
+  await again.close();
+});
+
 test('a page stalled for five minutes resumes where real time is', async ({ page }) => {
   await runEverything(page);
   // Timers fire once each on the way, as on a phone waking up.

@@ -1,17 +1,9 @@
-import { microsPerMilli } from './duration.ts';
 import { isEpochMs, isRecord } from './session_checks.ts';
 
 export const timerSessionKey = 'quorilo_timer_session';
 
 /** The longest countdown a stored session may hold. */
 const longestTotalMicros = 100 * 3_600_000_000;
-/**
- * How far an end may lie beyond the full duration from now: the device clock
- * set back while the app was away. Such a countdown goes on with its whole
- * duration left; an end further out is taken as corrupt.
- */
-const clockSlackMs = 24 * 3_600_000;
-
 /**
  * The countdown as stored. Running: when it ends, by the wall clock. Paused (or
  * set and not started): the time left. Finished: when it ended, until the
@@ -26,15 +18,16 @@ const isTotal = (value: unknown): value is number =>
   Number.isSafeInteger(value) && (value as number) > 0 && (value as number) <= longestTotalMicros;
 
 /** The stored value when it is a whole, believable session; anything else reads as none. */
-export function readStoredTimer(raw: unknown, nowMs: number): StoredTimer | undefined {
+export function readStoredTimer(raw: unknown): StoredTimer | undefined {
   if (!isRecord(raw) || !isTotal(raw.totalMicros)) return undefined;
   const totalMicros = raw.totalMicros;
   switch (raw.phase) {
     case 'running':
     case 'finished': {
       const endsAtMs = raw.endsAtMs;
+      // An end further ahead than the whole duration is a device clock set back
+      // while the app was away, by however much: the engine counts on from the total.
       if (!isEpochMs(endsAtMs)) return undefined;
-      if (endsAtMs - nowMs > totalMicros / microsPerMilli + clockSlackMs) return undefined;
       return { phase: raw.phase, totalMicros, endsAtMs };
     }
     case 'paused': {

@@ -230,6 +230,8 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
   #record(): StoredStopwatch | null {
     const { isRunning, elapsed, laps } = this.state;
     if (!isRunning && elapsed === 0 && laps.length === 0) return null;
+    // The start as the run counts it now: the device clock may have been set since the last tick.
+    if (isRunning) this.#meter.read();
     return {
       keptMicros: this.#accumulated,
       runningSinceMs: isRunning ? this.#meter.startEpochMs : null,

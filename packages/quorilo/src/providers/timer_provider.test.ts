@@ -448,7 +448,6 @@ describe('TimerNotifier across reloads and windows', () => {
     ['a negative total', JSON.stringify({ phase: 'paused', totalMicros: -5, remainingMicros: 1 })],
     ['an absurd total', JSON.stringify({ phase: 'paused', totalMicros: 1e18, remainingMicros: 1 })],
     ['more left than the total', session({ phase: 'paused', remainingMicros: s(61) })],
-    ['an end over a day too far', session({ phase: 'running', endsAtMs: now + 87_000_000 })],
     ['an end that is no number', session({ phase: 'running', endsAtMs: 'soon' })],
     ['a 1 MB value', session({ phase: 'paused', remainingMicros: 'x'.repeat(1 << 20) })],
   ])('reads %s as no session and leaves other keys alone', (_what, raw) => {
@@ -473,28 +472,34 @@ describe('TimerNotifier across reloads and windows', () => {
     expect(installed.player.playing).toBe(false);
   });
 
-  it('a clock set back while closed leaves the countdown running with its whole duration at most', async () => {
-    const { open, time } = persisted();
-    const first = open().notifier;
-    first.setDuration(s(600));
-    first.start();
-    first.dispose();
-    time.setWall(-3 * 60_000);
-    const second = open().notifier;
-    expect(record(second)).toEqual({
-      totalDuration: s(600),
-      remaining: s(600),
-      isRunning: true,
-      isFinished: false,
-    });
-    // Anchored anew once: the next reload counts on from there.
-    await ticks(10);
-    second.dispose();
-    const third = open().notifier;
-    expect(record(third)).toMatchObject({ remaining: s(599), isRunning: true });
-    await vi.advanceTimersByTimeAsync(599_000);
-    expect(third.state.isFinished).toBe(true);
-  });
+  it.each([
+    ['3 min', 3 * 60_000],
+    ['2 days', 2 * 86_400_000],
+  ])(
+    'a clock set back %s while closed leaves the countdown running with its whole duration at most',
+    async (_what, backMs) => {
+      const { open, time } = persisted();
+      const first = open().notifier;
+      first.setDuration(s(600));
+      first.start();
+      first.dispose();
+      time.setWall(-backMs);
+      const second = open().notifier;
+      expect(record(second)).toEqual({
+        totalDuration: s(600),
+        remaining: s(600),
+        isRunning: true,
+        isFinished: false,
+      });
+      // Anchored anew once: the next reload counts on from there.
+      await ticks(10);
+      second.dispose();
+      const third = open().notifier;
+      expect(record(third)).toMatchObject({ remaining: s(599), isRunning: true });
+      await vi.advanceTimersByTimeAsync(599_000);
+      expect(third.state.isFinished).toBe(true);
+    },
+  );
 
   it('a window that slept past the end does not ring over a reset made elsewhere', async () => {
     const { open, storage } = persisted();

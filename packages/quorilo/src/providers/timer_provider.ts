@@ -394,7 +394,7 @@ export class TimerNotifier extends StateHolder<TimerState> {
    */
   #restore(stored: unknown): void {
     const nowMs = this.#clock.nowMs();
-    const session = readStoredTimer(stored, nowMs);
+    const session = readStoredTimer(stored);
     this.#cancelRun();
     // Another window's change outdates what a reset here cleared.
     this.#undo = null;
