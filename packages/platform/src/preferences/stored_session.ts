@@ -31,6 +31,8 @@ export class StoredSession {
   #written = false;
   #soon: ReturnType<typeof setTimeout> | null = null;
   #soonValue: (() => unknown) | null = null;
+  #closed = false;
+  #stopListening = () => {};
 
   constructor(
     source: PreferenceSource | undefined,
@@ -41,7 +43,9 @@ export class StoredSession {
     this.#key = key;
     this.#failures = failures;
     // A page that goes away before a pending write's turn still writes it.
-    globalThis.addEventListener?.('pagehide', () => this.flush());
+    const onHide = () => this.flush();
+    globalThis.addEventListener?.('pagehide', onHide);
+    this.#stopListening = () => globalThis.removeEventListener?.('pagehide', onHide);
   }
 
   follow(owner: SessionOwner): void {
@@ -49,9 +53,19 @@ export class StoredSession {
     const source = this.#source;
     if (source === undefined) return;
     withPreferences(source, (store) => {
+      if (this.#closed) return;
       if (!this.#written) this.#show(store.getJson(this.#key));
-      store.subscribe(this.#key, () => this.#heard(store.getJson(this.#key)));
+      const stopPage = this.#stopListening;
+      const stopStore = store.subscribe(this.#key, () => this.#heard(store.getJson(this.#key)));
+      this.#stopListening = () => (stopPage(), stopStore());
     }).catch(() => {});
+  }
+
+  /** Writes what is pending, then hears no other window any more: the holder is done. */
+  close(): void {
+    this.flush();
+    this.#closed = true;
+    this.#stopListening();
   }
 
   /**

@@ -186,7 +186,7 @@ export class StopwatchNotifier extends StateHolder<StopwatchState> {
   protected override onDispose(): void {
     this.#cancelTick();
     this.#stopWake();
-    this.#session.flush();
+    this.#session.close();
   }
 
   #tick(): void {

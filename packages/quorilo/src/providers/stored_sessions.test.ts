@@ -121,9 +121,12 @@ describe('stored sessions under random use, reloads and clock changes', () => {
         let app = openWindow(storage, time.clock);
         let laps = 0;
 
-        // Each write, at the moment it is made, holds what the engine shows.
-        const set = storage.data.set.bind(storage.data);
-        storage.data.set = (key, value) => {
+        // Asleep with no tick since: what the stopwatch's display has yet to catch up.
+        let unseenMs = 0;
+        // Each write, at the moment it is made, holds what the engine shows. A
+        // failed check is kept for the step's end: thrown here, it would read as a refused write.
+        const faults: unknown[] = [];
+        const check = (key: string, value: string) => {
           const nowMs = time.clock.nowMs();
           const raw: unknown = JSON.parse(value);
           if (key === stopwatchSessionKey) {
@@ -136,9 +139,10 @@ describe('stored sessions under random use, reloads and clock changes', () => {
               expect(session.runningSinceMs !== null).toBe(state.isRunning);
               expect([...session.lapTotals].reverse()).toEqual(lapTotals(app.stopwatch));
               const shown = storedElapsedMicros(session, nowMs);
-              // A running record counts on from the last tick, at most one tick later.
+              // A running record counts on from the last tick: a tick later at most, and any sleep since.
+              const aheadMs = state.isRunning ? 16 + unseenMs : 0;
               expect(shown - state.elapsed).toBeGreaterThanOrEqual(state.isRunning ? -1 : 0);
-              expect(shown - state.elapsed).toBeLessThanOrEqual(state.isRunning ? 16_001 : 0);
+              expect(shown - state.elapsed).toBeLessThanOrEqual(aheadMs * 1_000 + 1);
             }
           }
           if (key === timerSessionKey) {
@@ -158,6 +162,20 @@ describe('stored sessions under random use, reloads and clock changes', () => {
               }
             }
           }
+        };
+        // Writes made while a window opens are checked against it once it is there.
+        let opening: [string, string][] | null = null;
+        const checkNow = (key: string, value: string) => {
+          try {
+            check(key, value);
+          } catch (fault) {
+            faults.push(fault);
+          }
+        };
+        const set = storage.data.set.bind(storage.data);
+        storage.data.set = (key, value) => {
+          if (opening !== null) opening.push([key, value]);
+          else checkNow(key, value);
           return set(key, value);
         };
 
@@ -187,12 +205,14 @@ describe('stored sessions under random use, reloads and clock changes', () => {
                 break;
               case 'run':
                 await vi.advanceTimersByTimeAsync(op.ms);
+                if (op.ms >= 16) unseenMs = 0;
                 break;
               case 'setClock':
                 time.setWall(op.ms);
                 break;
               case 'sleep':
                 time.sleep(op.ms);
+                unseenMs += op.ms;
                 app.wake();
                 break;
               case 'reload': {
@@ -205,7 +225,11 @@ describe('stored sessions under random use, reloads and clock changes', () => {
                 app.timer.dispose();
                 time.sleep(op.awayMs);
                 time.setWall(op.setClockMs);
+                opening = [];
                 app = openWindow(storage, time.clock);
+                for (const [key, value] of opening) checkNow(key, value);
+                opening = null;
+                unseenMs = 0;
                 expect(lapTotals(app.stopwatch), 'laps across a reload').toEqual(before.laps);
                 expect(app.stopwatch.state.isRunning).toBe(before.running);
                 const kept = timer.isRunning || timer.isFinished || timer.remaining > 0;
@@ -218,6 +242,7 @@ describe('stored sessions under random use, reloads and clock changes', () => {
                 break;
               }
             }
+            if (faults.length > 0) throw faults[0];
             checkLaps();
             const { remaining, totalDuration } = app.timer.state;
             expect(remaining).toBeGreaterThanOrEqual(0);

@@ -216,6 +216,7 @@ export class TimerNotifier extends StateHolder<TimerState> {
 
   protected override onDispose(): void {
     this.#cancelRun();
+    this.#session.close();
     for (const cleanUp of this.#cleanUps) cleanUp();
     this.#ringing = null;
     this.#player.dispose().catch(() => {});
@@ -383,7 +384,11 @@ export class TimerNotifier extends StateHolder<TimerState> {
   }
 
   #save(): void {
-    if (this.state.isRunning) this.#endsAtMs = this.#runEndsAtMs();
+    if (this.state.isRunning) {
+      // The end as the run counts it now: the device clock may have been set since the last tick.
+      this.#meter.read();
+      this.#endsAtMs = this.#runEndsAtMs();
+    }
     this.#session.write(this.#stored());
   }
 
