@@ -54,7 +54,9 @@ describe('undoReset', () => {
     expect(open().state).toBe(StopwatchState.initial);
     notifier.undoReset();
     expect(readings(notifier)).toEqual(before);
-    expect(stored()).toBe(storedBefore);
+    // The same session, under a newer revision.
+    const session = (raw: string | null) => raw?.replace(/,"revision":\d+/, '');
+    expect(session(stored())).toBe(session(storedBefore));
     expect(notifier.canUndoReset).toBe(false);
   });
 

@@ -127,7 +127,8 @@ describe('undoReset', () => {
     const { notifier, open, stored } = await counting(300, 10, true);
     const before = reading(notifier);
     notifier.reset();
-    expect(stored()).toBeNull();
+    // Nothing but the record's revision.
+    expect(stored()).toEqual({ revision: expect.any(Number) });
     expect(notifier.canUndoReset).toBe(true);
     // A reload meanwhile keeps the reset: the offer lives in this window alone.
     expect(open().notifier.state).toBe(TimerState.idle);
