@@ -13,8 +13,15 @@ async function open(page: Page) {
   return { panel, control, bar, undo };
 }
 
+/** The session as stored, without its revision; null for none (an idle tool stores its revision alone). */
 const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null') as unknown, key);
+  page.evaluate((name) => {
+    const session = JSON.parse(localStorage.getItem(name) ?? '{}') as object & {
+      revision?: number;
+    };
+    delete session.revision;
+    return Object.keys(session).length === 0 ? null : session;
+  }, key);
 
 test('Undo brings back a running stopwatch with its laps and the time since the reset', async ({
   page,

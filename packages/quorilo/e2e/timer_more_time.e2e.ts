@@ -26,10 +26,14 @@ const sounding = (page: Page) =>
     return alarm !== undefined && !alarm.paused;
   });
 
+/** The countdown as stored, without its revision; null for none (idle stores its revision alone). */
 const stored = (page: Page) =>
-  page.evaluate(
-    () => JSON.parse(localStorage.getItem('quorilo_timer_session') ?? 'null') as unknown,
-  );
+  page.evaluate(() => {
+    const raw = localStorage.getItem('quorilo_timer_session') ?? '{}';
+    const session = JSON.parse(raw) as object & { revision?: number };
+    delete session.revision;
+    return Object.keys(session).length === 0 ? null : session;
+  });
 
 /** The share of the countdown that has passed, by where the dial's knob stands. */
 const dialProgress = (page: Page) =>
