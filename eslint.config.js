@@ -3,18 +3,32 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Packages depend one way: platform <- zandrel_theme <- quorilo.
-const forbid = (names) => ({
+// Packages depend one way: platform <- zandrel_theme <- quorilo; and only tests
+// may use the test helpers each package keeps in its test_support folder.
+const testSupport = {
+  group: ['**/test_support/*', '*/test_support/*'],
+  message: 'Only tests may use the test helpers.',
+};
+const restrict = (names, { inSource }) => ({
   'no-restricted-imports': [
     'error',
     {
-      patterns: names.flatMap((name) => [
-        { group: [name, `${name}/*`], message: `This package may not depend on ${name}.` },
-        { group: [`**/${name}/src/*`], message: `Import ${name} through its package name.` },
-      ]),
+      patterns: [
+        ...names.flatMap((name) => [
+          { group: [name, `${name}/*`], message: `This package may not depend on ${name}.` },
+          { group: [`**/${name}/src/*`], message: `Import ${name} through its package name.` },
+        ]),
+        ...(inSource ? [testSupport] : []),
+      ],
     },
   ],
 });
+const forbidden = {
+  platform: ['zandrel_theme', 'quorilo'],
+  zandrel_theme: ['quorilo'],
+  quorilo: [],
+};
+const tests = ['**/*.test.{ts,tsx}', '**/test_support/**', '**/e2e/**'];
 
 export default tseslint.config(
   {
@@ -41,6 +55,15 @@ export default tseslint.config(
     files: ['packages/quorilo/public/notification_worker.js'],
     languageOptions: { globals: globals.serviceworker },
   },
-  { files: ['packages/platform/**'], rules: forbid(['zandrel_theme', 'quorilo']) },
-  { files: ['packages/zandrel_theme/**'], rules: forbid(['quorilo']) },
+  ...Object.entries(forbidden).flatMap(([pkg, names]) => [
+    {
+      files: [`packages/${pkg}/**`],
+      ignores: tests,
+      rules: restrict(names, { inSource: true }),
+    },
+    {
+      files: tests.map((glob) => `packages/${pkg}/${glob}`),
+      rules: restrict(names, { inSource: false }),
+    },
+  ]),
 );

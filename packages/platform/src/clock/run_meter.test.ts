@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adjustableClock } from './adjustable_clock.ts';
+import { adjustableClock } from '../../test_support/adjustable_clock.ts';
 import { RunMeter } from './run_meter.ts';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryBackend } from './memory_backend.ts';
+import { memoryBackend } from '../../test_support/memory_backend.ts';
 import { createPreferenceStore, type KeyValueBackend } from './preference_store.ts';
 
 describe('preference store', () => {

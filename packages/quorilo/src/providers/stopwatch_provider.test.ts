@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimeEachTest } from 'platform/test_support/fake_time.ts';
 import fc from 'fast-check';
 import { systemClock } from 'platform/clock/device_clock.ts';
-import { adjustableClock } from 'platform/clock/adjustable_clock.ts';
-import { memoryStorage } from 'platform/preferences/memory_backend.ts';
+import { adjustableClock } from 'platform/test_support/adjustable_clock.ts';
+import { memoryStorage } from 'platform/test_support/memory_backend.ts';
 import {
   createPreferenceStore,
   type PreferenceSource,
@@ -14,13 +15,7 @@ const second = 1_000_000;
 const minute = 60 * second;
 const hour = 60 * minute;
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-    now: new Date('2025-03-01T10:00:00Z'),
-  });
-});
-afterEach(() => vi.useRealTimers());
+fakeTimeEachTest(new Date('2025-03-01T10:00:00Z'));
 
 function watched() {
   const notifier = new StopwatchNotifier(systemClock);

@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adjustableClock } from 'platform/clock/adjustable_clock.ts';
-import { memoryStorage } from 'platform/preferences/memory_backend.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimeEachTest } from 'platform/test_support/fake_time.ts';
+import { adjustableClock } from 'platform/test_support/adjustable_clock.ts';
+import { memoryStorage } from 'platform/test_support/memory_backend.ts';
 import { createPreferenceStore } from 'platform/preferences/preference_store.ts';
 import { stopwatchSessionKey } from '../models/stopwatch_session.ts';
 import { StopwatchNotifier, StopwatchState } from './stopwatch_provider.ts';
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-    now: new Date('2025-03-01T10:00:00Z'),
-  });
-});
-afterEach(() => vi.useRealTimers());
+fakeTimeEachTest(new Date('2025-03-01T10:00:00Z'));
 
 /** Windows over one storage: a second one is also what the next run after a reload finds. */
 function persisted() {

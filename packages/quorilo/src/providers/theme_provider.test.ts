@@ -4,7 +4,7 @@ import {
   type PreferenceSource,
   type PreferenceStore,
 } from 'platform/preferences/preference_store.ts';
-import { memoryBackend, memoryStorage } from 'platform/preferences/memory_backend.ts';
+import { memoryBackend, memoryStorage } from 'platform/test_support/memory_backend.ts';
 import { ThemeNotifier, darkModeKey } from './theme_provider.ts';
 
 /** A store that answers once released, and is not loaded before. */

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeTime, fakeTimeEachTest } from 'platform/test_support/fake_time.ts';
 import fc from 'fast-check';
 import type { AudioPlayer, ReleaseMode } from 'platform/audio/audio_player.ts';
 import { systemClock } from 'platform/clock/device_clock.ts';
-import { adjustableClock } from 'platform/clock/adjustable_clock.ts';
-import { memoryStorage } from 'platform/preferences/memory_backend.ts';
+import { adjustableClock } from 'platform/test_support/adjustable_clock.ts';
+import { memoryStorage } from 'platform/test_support/memory_backend.ts';
 import {
   createPreferenceStore,
   type PreferenceSource,
@@ -12,11 +13,6 @@ import { timerSessionKey } from '../models/timer_session.ts';
 import { TimerNotifier, TimerState, alarmAsset } from './timer_provider.ts';
 
 const s = (seconds: number) => seconds * 1_000_000;
-const fakeAll = () =>
-  vi.useFakeTimers({
-    toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  });
-
 type Step = 'setReleaseMode' | 'setSourceAsset' | 'resume';
 
 /**
@@ -134,8 +130,7 @@ describe('TimerState', () => {
 });
 
 describe('TimerNotifier', () => {
-  beforeEach(fakeAll);
-  afterEach(() => vi.useRealTimers());
+  fakeTimeEachTest();
 
   it('starts on one shared idle record', () => {
     expect(setUp().notifier.state).toBe(TimerState.idle);
@@ -391,8 +386,7 @@ const record = (n: TimerNotifier) => {
 };
 
 describe('TimerNotifier across reloads and windows', () => {
-  beforeEach(fakeAll);
-  afterEach(() => vi.useRealTimers());
+  fakeTimeEachTest();
 
   it.each([
     ['running', 5_000, false, { remaining: s(53), isRunning: true, isFinished: false }, false],
@@ -598,7 +592,7 @@ describe('TimerNotifier under random use', () => {
           resume: fc.integer({ min: 0, max: 300 }),
         }),
         async (commands, delays) => {
-          fakeAll();
+          fakeTime();
           let wake = () => {};
           const time = adjustableClock();
           const player = new FakePlayer(delays);

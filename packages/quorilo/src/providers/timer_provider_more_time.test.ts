@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimeEachTest } from 'platform/test_support/fake_time.ts';
 import type { AudioPlayer } from 'platform/audio/audio_player.ts';
-import { adjustableClock } from 'platform/clock/adjustable_clock.ts';
-import { memoryStorage } from 'platform/preferences/memory_backend.ts';
+import { adjustableClock } from 'platform/test_support/adjustable_clock.ts';
+import { memoryStorage } from 'platform/test_support/memory_backend.ts';
 import { createPreferenceStore } from 'platform/preferences/preference_store.ts';
 import { timerSessionKey } from '../models/timer_session.ts';
 import { TimerNotifier, TimerState, longestCountdown } from './timer_provider.ts';
@@ -55,13 +56,7 @@ async function counting(total: number, ranSeconds: number, pause = false) {
   return { ...session, ...opened };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-    now: new Date('2025-03-01T10:00:00Z'),
-  });
-});
-afterEach(() => vi.useRealTimers());
+fakeTimeEachTest(new Date('2025-03-01T10:00:00Z'));
 
 describe('addMinute', () => {
   it.each([

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimeEachTest } from 'platform/test_support/fake_time.ts';
 import type { AudioPlayer } from 'platform/audio/audio_player.ts';
 import { systemClock } from 'platform/clock/device_clock.ts';
 import {
   createPreferenceStore,
   type PreferenceSource,
 } from 'platform/preferences/preference_store.ts';
-import { memoryBackend } from 'platform/preferences/memory_backend.ts';
+import { memoryBackend } from 'platform/test_support/memory_backend.ts';
 import { timerSessionKey } from '../models/timer_session.ts';
 import { followLater, TimerNotifier } from './timer_provider.ts';
 import { alarmNotificationTag } from './timer_alarm_tag.ts';
@@ -101,12 +102,7 @@ function ringing(visible: boolean) {
 
 const finish = () => vi.advanceTimersByTimeAsync(90 * 60_000);
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  });
-});
-afterEach(() => vi.useRealTimers());
+fakeTimeEachTest();
 
 describe('the timer followed by the device', () => {
   it('keeps the screen on while running, lets it go on pause, and takes it again on resume', async () => {

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeTimeEachTest } from 'platform/test_support/fake_time.ts';
 import {
   createPreferenceStore,
   type PreferenceStore,
 } from 'platform/preferences/preference_store.ts';
-import { memoryBackend, memoryStorage } from 'platform/preferences/memory_backend.ts';
+import { memoryBackend, memoryStorage } from 'platform/test_support/memory_backend.ts';
 import type { DeviceClock } from 'platform/clock/device_clock.ts';
 import { availableCities, type City } from '../models/city.ts';
 import { WorldClockNotifier, defaultCityIds, worldClockCitiesKey } from './world_clock_provider.ts';
@@ -63,13 +64,7 @@ async function started(initial: Record<string, string> = {}) {
 }
 
 describe('WorldClockNotifier', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-    });
-    vi.setSystemTime(new Date(Date.UTC(2025, 0, 6, 14, 5, 9)));
-  });
-  afterEach(() => vi.useRealTimers());
+  fakeTimeEachTest(new Date(Date.UTC(2025, 0, 6, 14, 5, 9)));
 
   it.each([
     ['nothing stored: the six defaults', {}, defaultCityIds],

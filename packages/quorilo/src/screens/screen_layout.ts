@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { narrowScreenQuery } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
+import { narrowScreenQuery } from 'zandrel_theme/layout.ts';
 
 /** A phone on its side (or a wider screen): each tool puts its two halves side by side. */
 export const sideBySide = '@media (orientation: landscape) and (min-width: 560px)';

@@ -1,18 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { fakeTime } from 'platform/test_support/fake_time.ts';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { StateScope } from 'platform/state/state_scope.ts';
 import { StateScopeProvider } from 'platform/state/state_scope_react.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
 import { StopwatchScreen } from './stopwatch_screen.tsx';
-import { stubStillResizeObserver } from './still_resize_observer.ts';
-import { mutationsDuring } from './page_mutations.ts';
+import { stubStillResizeObserver } from '../../test_support/still_resize_observer.ts';
+import { mutationsDuring } from '../../test_support/page_mutations.ts';
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  });
+  fakeTime();
   // jsdom lays nothing out: give the list a phone's worth of height, and an
   // observer that never fires.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { fakeTime } from 'platform/test_support/fake_time.ts';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavContextContext, type NavContext } from 'platform/navigation/nav_context.ts';
@@ -9,13 +10,11 @@ import { ZandrelTheme } from 'zandrel_theme/theme.ts';
 import { availableCities } from '../models/city.ts';
 import { worldClockCitiesKey } from '../providers/world_clock_provider.ts';
 import { WorldClockScreen } from './world_clock_screen.tsx';
-import { stubStillResizeObserver } from './still_resize_observer.ts';
-import { mutationsDuring } from './page_mutations.ts';
+import { stubStillResizeObserver } from '../../test_support/still_resize_observer.ts';
+import { mutationsDuring } from '../../test_support/page_mutations.ts';
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  });
+  fakeTime();
   vi.setSystemTime(new Date('2026-03-10T10:00:30Z'));
   localStorage.setItem(worldClockCitiesKey, JSON.stringify(availableCities.map((city) => city.id)));
   // jsdom lays nothing out: the fitted local time is measured once and never again.

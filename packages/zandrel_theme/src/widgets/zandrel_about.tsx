@@ -10,7 +10,7 @@ import type { NavContext } from 'platform/navigation/nav_context.ts';
 import { reportLoadFailure } from 'platform/lazy/load_failure.ts';
 import { zandrelSettings } from '../settings.ts';
 import { ZandrelColors } from '../tokens.ts';
-import { narrowScreenQuery } from './zandrel_app_bar.tsx';
+import { narrowScreenQuery } from '../layout.ts';
 import { textRoles } from './zandrel_legal_roles.ts';
 
 let nextDialogId = 1;

@@ -7,12 +7,6 @@ import { ZandrelColors, withOpacity } from '../tokens.ts';
 
 export const zandrelAppBarHeight = 56;
 
-/**
- * Screens narrower than the smallest common phone (a small phone, or large
- * text): the bar keeps one action and dialogs take more of the width.
- */
-export const narrowScreenQuery = '(max-width: 359.98px)';
-
 /** The bar's title line: the theme's title style, cut short with an ellipsis when narrow. */
 export const appBarTitleSx = {
   m: 0,

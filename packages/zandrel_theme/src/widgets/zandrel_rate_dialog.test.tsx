@@ -7,7 +7,7 @@ import {
   createPreferenceStore,
   type PreferenceStore,
 } from 'platform/preferences/preference_store.ts';
-import { memoryBackend } from 'platform/preferences/memory_backend.ts';
+import { memoryBackend } from 'platform/test_support/memory_backend.ts';
 import type { UrlOpener } from 'platform/url/url_opener.ts';
 import {
   ZandrelRateDialog,

@@ -16,7 +16,7 @@ import type { LaunchMode, UrlOpener } from 'platform/url/url_opener.ts';
 import { browserUrlOpener } from 'platform/url/browser_url_opener.ts';
 import { zandrelSettings } from '../settings.ts';
 import { ZandrelColors } from '../tokens.ts';
-import { narrowScreenQuery } from './zandrel_app_bar.tsx';
+import { narrowScreenQuery } from '../layout.ts';
 
 export const launchCountKey = 'zandrel_launch_count';
 export const hasRatedKey = 'zandrel_has_rated';

@@ -4,16 +4,11 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { build, resolveConfig } from 'vite';
-import {
-  cacheControlFor,
-  insertPolicyMeta,
-  integrityOf,
-  webServerSnippet,
-} from '../../host_policy.ts';
+import { cacheControlFor, insertPolicyMeta, integrityOf, webServerSnippet } from './host_policy.ts';
 
-const appRoot = fileURLToPath(new URL('../..', import.meta.url));
+const appRoot = fileURLToPath(new URL('.', import.meta.url));
 const configFile = join(appRoot, 'vite.config.ts');
-const readme = fileURLToPath(new URL('../../../../README.md', import.meta.url));
+const readme = fileURLToPath(new URL('../../README.md', import.meta.url));
 
 // A value that must stay on the build machine, and a maker setting that must reach the app.
 const secret = `not-for-the-bundle-${Date.now()}`;

@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from './preference_store.ts';
+import type { KeyValueBackend } from '../src/preferences/preference_store.ts';
 
 type MemoryBackend = KeyValueBackend & {
   /** The raw strings a real device would keep, shared by every window. */

@@ -1,4 +1,4 @@
-import type { DeviceClock } from './device_clock.ts';
+import type { DeviceClock } from '../src/clock/device_clock.ts';
 
 /**
  * A clock over the (faked) timers whose readings can be moved apart, as a
