@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { control, panel } from './tab_parts.ts';
 
 /**
  * A walk through everything a user can reach: the three tools in their main
@@ -31,16 +32,16 @@ export async function walkTour(
 
   await selectTab(page, 'Timer');
   await stop('Timer screen', true);
-  await stop('Timer counting down', await tapIfShown(visiblePanel(page).getByText('5 min')));
-  await stop('Timer paused', await tapIfShown(panelButton(page, 'Pause')));
-  await tapIfShown(panelButton(page, 'Reset'));
+  await stop('Timer counting down', await tapIfShown(panel(page).getByText('5 min')));
+  await stop('Timer paused', await tapIfShown(control(page, 'Pause')));
+  await tapIfShown(control(page, 'Reset'));
   await stop('Timer reset, with its undo bar', await shows(page.getByText('Timer reset')));
   await stop('Timer finished', await timerFinished(page));
-  await tapIfShown(panelButton(page, 'Dismiss'));
+  await tapIfShown(control(page, 'Dismiss'));
 
   await selectTab(page, 'World Clock');
   await stop('World Clock screen', true);
-  const add = visiblePanel(page).getByRole('button', { name: /add/i });
+  const add = panel(page).getByRole('button', { name: /add/i });
   await stop('Add-city sheet', await opensLayer(page, add, page.getByText('Add City')));
   await closeTop(page, page.getByText('Add City'));
 
@@ -122,14 +123,6 @@ export async function dismissLaunchPrompt(page: Page): Promise<void> {
   }
 }
 
-function visiblePanel(page: Page): Locator {
-  return page.locator('[role="tabpanel"]:not([hidden])');
-}
-
-function panelButton(page: Page, name: string): Locator {
-  return visiblePanel(page).getByRole('button', { name, exact: true });
-}
-
 function pageHeading(page: Page, name: string): Locator {
   return page.getByRole('heading', { name, exact: true }).first();
 }
@@ -168,17 +161,17 @@ async function closeTop(page: Page, layer: Locator): Promise<void> {
 }
 
 async function stopwatchWithLaps(page: Page): Promise<boolean> {
-  if (!(await tapIfShown(panelButton(page, 'Start')))) return false;
+  if (!(await tapIfShown(control(page, 'Start')))) return false;
   await page.clock.runFor(1_200);
-  await tapIfShown(panelButton(page, 'Lap'));
+  await tapIfShown(control(page, 'Lap'));
   await page.clock.runFor(800);
-  await tapIfShown(panelButton(page, 'Lap'));
-  await tapIfShown(panelButton(page, 'Stop'));
+  await tapIfShown(control(page, 'Lap'));
+  await tapIfShown(control(page, 'Stop'));
   return true;
 }
 
 async function timerFinished(page: Page): Promise<boolean> {
-  if (!(await tapIfShown(visiblePanel(page).getByText('1 min')))) return false;
+  if (!(await tapIfShown(panel(page).getByText('1 min')))) return false;
   await page.clock.runFor(61_000);
   return shows(page.getByText("Time's up!"));
 }

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, type PageWatch } from './fixtures.ts';
+import { panel, tab } from './tab_parts.ts';
 
 // The page's own requests must reach the routes below, not the worker's cache.
 test.use({ serviceWorkers: 'block', failOnConsoleError: false });
@@ -31,8 +32,6 @@ function expectNoErrorsBut(watch: PageWatch, aborted: RegExp = /Failed to load r
 
 const notice = (page: Page) => page.getByRole('alert').filter({ hasText: "Couldn't load" });
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
-const panel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const more = (page: Page) => page.getByRole('button', { name: 'More options' });
 const about = (page: Page) => page.getByRole('button', { name: 'About', exact: true });
 const aboutDialog = (page: Page) => page.getByRole('dialog', { name: 'Quorilo' });

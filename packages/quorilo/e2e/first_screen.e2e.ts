@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { control, panel } from './tab_parts.ts';
 
 // The app's code, the one script index.html names.
 const entryChunk = /\/assets\/index-[^/]*\.js$/;
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
-const panel = (page: Page) => page.getByRole('tabpanel');
-const control = (page: Page, name: string) =>
-  panel(page).getByRole('button', { name, exact: true });
 
 /** Keeps the app's code from running until the returned function is called. */
 async function holdAppCode(page: Page): Promise<() => void> {

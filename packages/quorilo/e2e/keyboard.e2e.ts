@@ -1,15 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { control, panel } from './tab_parts.ts';
 import { selectTab } from './app_tour.ts';
 
 async function open(page: Page, { stillClock = true } = {}) {
   await page.clock.install({ time: new Date('2025-03-01T10:00:00Z') });
   await page.goto('/');
   if (stillClock) await page.clock.pauseAt(new Date('2025-03-01T10:01:00Z'));
-  const panel = page.locator('[role="tabpanel"]:not([hidden])');
-  const control = (name: string) => panel.getByRole('button', { name, exact: true });
   // Found also while a dialog hides the page from screen readers.
-  return { panel, control, title: page.getByRole('heading', { level: 1, includeHidden: true }) };
+  return {
+    panel: panel(page),
+    control: (name: string) => control(page, name),
+    title: page.getByRole('heading', { level: 1, includeHidden: true }),
+  };
 }
 
 /** Focus on no control, as after a tap on an empty spot of the screen. */

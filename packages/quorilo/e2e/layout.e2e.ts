@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { panel as visiblePanel } from './tab_parts.ts';
 import { barAction, selectTab, walkTour } from './app_tour.ts';
 import { audit, type Finding } from './axe_audit.ts';
 import { layoutProblems, scrollsIntoView } from './layout_checks.ts';
@@ -26,8 +27,6 @@ const shortenable = [
   ...new Set(availableCities.map((city) => city.country)),
   /^· (same time|\d+(:\d\d)? h (ahead|behind))$/,
 ];
-
-const visiblePanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
 
 async function switchToLight(page: Page): Promise<void> {
   await (await barAction(page, 'Switch to light mode')).tap();

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { selectTab } from './app_tour.ts';
 
 interface Followed {
   readonly href: string;
@@ -165,22 +164,6 @@ test('the licences page lists the service worker runtime, in paragraphs that wra
     'The above copyright noti',
     'THE SOFTWARE IS PROVIDED',
   ]);
-});
-
-test("the picker's separators draw in the light Inter face", async ({ page }) => {
-  await page.goto('/');
-  await selectTab(page, 'Timer');
-  await expect(page.getByRole('spinbutton').first()).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        await document.fonts.ready;
-        return [...document.fonts]
-          .filter((face) => face.family.replace(/"/g, '') === 'Inter' && face.status === 'loaded')
-          .map((face) => face.weight);
-      }),
-    )
-    .toContain('300');
 });
 
 test.describe('"Rate Now"', () => {

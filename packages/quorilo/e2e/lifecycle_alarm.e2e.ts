@@ -1,10 +1,7 @@
-import type { BrowserContext, Page, Route } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { control, panel, tab } from './tab_parts.ts';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const panel = (page: Page) => page.getByRole('tabpanel');
-const control = (page: Page, name: string) =>
-  panel(page).getByRole('button', { name, exact: true });
 const quickStart = (page: Page) => panel(page).getByRole('heading', { name: 'Quick Start' });
 
 interface ChimeRecord {
@@ -58,31 +55,73 @@ test.describe('when the alarm file does not play, a synthesised chime rings inst
   // The worker's cache would answer the sound's request before the route could refuse it.
   test.use({ serviceWorkers: 'block', failOnConsoleError: false });
 
-  const cases = [
+  const sound = '**/sounds/alarm.mp3';
+  const cases: readonly {
+    file: string;
+    fail: (context: BrowserContext) => Promise<unknown>;
+    chimesAfterMs: number;
+    when: string;
+    silence: string;
+    /** Whether the browser may log its own note on the sound's request. */
+    failedLoad: boolean;
+  }[] = [
     {
       file: 'cannot be loaded',
-      answer: (route: Route) => route.abort(),
+      fail: (context) => context.route(sound, (route) => route.abort()),
       chimesAfterMs: 0,
       when: 'at the end',
       silence: 'Dismiss',
+      failedLoad: true,
+    },
+    {
+      file: 'is missing',
+      fail: (context) => context.route(sound, (route) => route.fulfill({ status: 404, body: '' })),
+      chimesAfterMs: 0,
+      when: 'at the end',
+      silence: 'Reset',
+      failedLoad: true,
+    },
+    {
+      file: 'does not decode',
+      fail: (context) =>
+        context.route(sound, (route) =>
+          route.fulfill({ status: 200, contentType: 'audio/mpeg', body: 'not a sound at all' }),
+        ),
+      chimesAfterMs: 0,
+      when: 'at the end',
+      silence: 'Dismiss',
+      failedLoad: true,
     },
     {
       file: 'never arrives',
       // Held: never answered, the request stays open.
-      answer: () => undefined,
+      fail: (context) => context.route(sound, () => undefined),
       chimesAfterMs: 1_000,
       when: '1 s after the end',
       silence: 'Reset',
+      failedLoad: true,
     },
-  ] as const;
+    {
+      file: 'is refused by the audio element',
+      fail: (context) =>
+        context.addInitScript(() => {
+          HTMLMediaElement.prototype.play = () =>
+            Promise.reject(new DOMException('play() is not allowed', 'NotAllowedError'));
+        }),
+      chimesAfterMs: 0,
+      when: 'at the end',
+      silence: 'Dismiss',
+      failedLoad: false,
+    },
+  ];
 
-  for (const { file, answer, chimesAfterMs, when, silence } of cases) {
+  for (const { file, fail, chimesAfterMs, when, silence, failedLoad } of cases) {
     test(`the file ${file}: the chime starts ${when}, loops, and ${silence} ends it`, async ({
       page,
       context,
       watch,
     }) => {
-      await context.route('**/sounds/alarm.mp3', answer);
+      await fail(context);
       await context.addInitScript(recordChime);
       const start = new Date('2025-03-01T08:00:00Z');
       await page.clock.install({ time: start });
@@ -115,8 +154,16 @@ test.describe('when the alarm file does not play, a synthesised chime rings inst
       await page.clock.runFor(6_000);
       expect((await chimeState(page)).started).toBe(silenced.started);
 
-      // Only the refused sound may show up as an error.
-      const errors = watch.errors.filter((error) => !/Failed to load resource/.test(error));
+      // And the next countdown runs and resets as usual.
+      await control(page, '1 min').tap();
+      await page.clock.runFor(1_000);
+      await expect(panel(page).getByRole('timer')).toContainText('00:59');
+      await control(page, 'Reset').tap();
+      await expect(quickStart(page)).toBeVisible();
+
+      const errors = failedLoad
+        ? watch.errors.filter((error) => !/Failed to load resource/.test(error))
+        : watch.errors;
       expect(errors).toEqual([]);
     });
   }

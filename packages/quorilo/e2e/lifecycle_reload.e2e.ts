@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { control, panel, tab } from './tab_parts.ts';
 
 const blue = 'rgb(33, 150, 243)';
 const green = 'rgb(16, 185, 129)';
@@ -16,12 +17,7 @@ async function installClock(page: Page) {
   await page.clock.pauseAt(new Date(start.getTime() + 10_000));
 }
 
-const tab = (page: Page, name: string | RegExp) =>
-  page.getByRole('tab', { name, exact: typeof name === 'string' });
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
-const panel = (page: Page) => page.getByRole('tabpanel');
-const control = (page: Page, name: string) =>
-  panel(page).getByRole('button', { name, exact: true });
 const timeShown = (page: Page) => panel(page).getByRole('timer');
 
 /** Every text the first timer on the page shows, from the document's start: a late restore shows zero first. */

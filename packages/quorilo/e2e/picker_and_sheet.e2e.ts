@@ -119,6 +119,20 @@ test.describe('the timer picker', () => {
     await arrow(page, 'Start Timer').tap();
     await expect(page.getByRole('timer')).toHaveText('23:01:10');
   });
+
+  test('its separators draw in the light Inter face', async ({ page }) => {
+    await expect(page.getByRole('spinbutton').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          return [...document.fonts]
+            .filter((face) => face.family.replace(/"/g, '') === 'Inter' && face.status === 'loaded')
+            .map((face) => face.weight);
+        }),
+      )
+      .toContain('300');
+  });
 });
 
 test.describe('the add-city sheet', () => {

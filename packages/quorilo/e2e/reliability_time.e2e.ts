@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { availableCities } from '../src/models/city.ts';
 import { test, expect } from './fixtures.ts';
+import { panel } from './tab_parts.ts';
 import { selectTab } from './app_tour.ts';
 
-const panel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
 // Hidden tab bodies stay out of the accessibility tree; reach them by structure.
 const panelOf = (page: Page, index: number) => page.locator('[role="tabpanel"]').nth(index);
 const stopwatchTime = (page: Page) => panelOf(page, 0).locator('[role="timer"]');

@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { control, panel } from './tab_parts.ts';
 import { selectTab } from './app_tour.ts';
 
 async function open(page: Page) {
   await page.clock.install({ time: new Date('2025-03-01T10:00:00Z') });
   await page.goto('/');
   await page.clock.pauseAt(new Date('2025-03-01T10:01:00Z'));
-  const panel = page.locator('[role="tabpanel"]:not([hidden])');
-  const control = (name: string) => panel.getByRole('button', { name, exact: true });
   const bar = (text: string) => page.getByText(text, { exact: true });
   const undo = page.getByRole('button', { name: 'Undo' });
-  return { panel, control, bar, undo };
+  return { panel: panel(page), control: (name: string) => control(page, name), bar, undo };
 }
 
 /** The session as stored, without its revision; null for none (an idle tool stores its revision alone). */

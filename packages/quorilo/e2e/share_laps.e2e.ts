@@ -1,20 +1,19 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { control, panel } from './tab_parts.ts';
 
 /** Laps of 5 s, 3 s and 4 s, taken in that order (ticks land every 16 ms). */
 async function takeThreeLaps(page: Page) {
   await page.clock.install({ time: new Date('2025-03-01T10:00:00Z') });
   await page.goto('/');
   await page.clock.pauseAt(new Date('2025-03-01T10:01:00Z'));
-  const panel = page.getByRole('tabpanel');
-  const control = (name: string) => panel.getByRole('button', { name, exact: true });
-  await control('Start').tap();
+  await control(page, 'Start').tap();
   for (const ms of [5_008, 3_008, 4_000]) {
     await page.clock.runFor(ms);
-    await control('Lap').tap();
+    await control(page, 'Lap').tap();
   }
-  await control('Stop').tap();
-  return panel;
+  await control(page, 'Stop').tap();
+  return panel(page);
 }
 
 const sharedText = [

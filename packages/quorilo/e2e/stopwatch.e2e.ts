@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { control, panel } from './tab_parts.ts';
 
 const blue = 'rgb(33, 150, 243)';
 const green = 'rgb(16, 185, 129)';
@@ -12,9 +13,11 @@ async function openStopwatch(page: Page) {
   await page.goto('/');
   // From here on time moves only when a test moves it.
   await page.clock.pauseAt(new Date('2025-03-01T10:01:00Z'));
-  const panel = page.getByRole('tabpanel');
-  const control = (name: string) => panel.getByRole('button', { name, exact: true });
-  return { panel, time: panel.getByRole('timer'), control };
+  return {
+    panel: panel(page),
+    time: panel(page).getByRole('timer'),
+    control: (name: string) => control(page, name),
+  };
 }
 
 async function expectControls(panel: Locator, names: string[]) {

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { panel, tab } from './tab_parts.ts';
 import { alarmNotificationTag } from '../src/providers/timer_alarm_tag.ts';
 
 const start = new Date('2025-03-01T08:00:00Z');
@@ -12,9 +13,7 @@ async function openOnFakeClock(page: Page) {
   await page.clock.pauseAt(new Date(start.getTime() + 10_000));
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
-const panel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
 const snackbar = (page: Page) => page.getByRole('alert');
 
 /** What the service worker posts to the window when a notification is tapped. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { control, panel } from './tab_parts.ts';
 import { selectTab } from './app_tour.ts';
 
 async function openTimer(page: Page) {
@@ -15,9 +16,11 @@ async function openTimer(page: Page) {
   await page.goto('/');
   await page.clock.pauseAt(new Date('2025-03-01T08:01:00Z'));
   await selectTab(page, 'Timer');
-  const panel = page.locator('[role="tabpanel"]:not([hidden])');
-  const control = (name: string) => panel.getByRole('button', { name, exact: true });
-  return { panel, control, dial: panel.getByRole('timer') };
+  return {
+    panel: panel(page),
+    control: (name: string) => control(page, name),
+    dial: panel(page).getByRole('timer'),
+  };
 }
 
 const sounding = (page: Page) =>
