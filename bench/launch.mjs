@@ -69,8 +69,8 @@ function noteButtonShown({ name, scope, hydrated = false }) {
 
 /**
  * In the page, through the protocol rather than Playwright's evaluate: that one
- * first injects Playwright's own script, a task of about 50 ms at 4x CPU that
- * would land in the middle of the launch.
+ * first injects Playwright's own script, a long task (noted under the table)
+ * that would land in the middle of the launch.
  */
 async function inPage(cdp, expression, timeoutMs, what) {
   let timer;
@@ -281,8 +281,8 @@ async function tapOnShowLaunch(visited) {
  * launch of the baseline; the figures are medians of the five. A fault of the
  * app (a screen built right after the first one, say) shows in every launch,
  * while a single launch can catch a hiccup of the machine, and the first launch
- * after the install also writes V8's code cache for the entry chunk (a task of
- * about 50 ms at 4x CPU that later launches, like a phone's, skip).
+ * after the install also writes V8's code cache for the entry chunk (a long task
+ * that later launches, like a phone's, skip; noted under the table).
  */
 export async function repeatLaunch(browser, app, baseline, log) {
   // A user who has rated the app: the rating prompt, which otherwise opens on

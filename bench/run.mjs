@@ -478,6 +478,14 @@ function render(bundle, chromePath) {
       ...bundle.chunks.map((c) => `| ${c.name} | ${fixed(c.gzipKb)} | ${c.holds} |`),
       '',
     );
+  lines.push(
+    '## Measured once',
+    '',
+    'Costs measured when the choice they explain was made; the comments at each place point here.',
+    '',
+    ...measuredOnce.map((note) => `- ${note}`),
+    '',
+  );
   if (runs('accuracy'))
     lines.push(
       'In headless Chromium `Page.setWebLifecycleState` with `frozen` does not pause timers, so the',
@@ -487,6 +495,17 @@ function render(bundle, chromePath) {
     );
   return lines.join('\n');
 }
+
+/** Figures behind choices in the code, measured at 4x CPU where they are times. */
+const measuredOnce = [
+  "The page's first date formatter loads the browser's locale data, about 90 ms: the world clock reads offsets from the zones' rules (`models/city.ts`) and names from its own lists (`world_clock_format.ts`).",
+  "Preload links that the entry adds for later chunks: a task of about 25 ms right after the first screen, and about 1 KB gzip of the first screen's code for the helper's lists (`modulePreload: false` in `vite.config.ts`).",
+  "Material UI's builder of CSS-variable themes, with its colour-scheme machinery: about 4.5 KB gzip of the first screen's code, left out of the build (`vite.config.ts`).",
+  "hoist-non-react-statics, which Emotion imports for its side effects alone: about 1.5 KB gzip of the first screen's code, dropped from the build (`vite.config.ts`).",
+  "The page's element styles as Emotion global styles: its CSS compiler ran about 13 ms while the first screen was committed; `ZandrelPageStyles` writes them as one style element instead.",
+  "Playwright's `evaluate` first injects its own script, a task of about 50 ms: the launch rows reach the page through the DevTools protocol instead (`bench/launch.mjs`).",
+  "The first launch after the install writes V8's code cache for the entry chunk, a task of about 50 ms that later launches skip: the launch rows are medians over repeat launches.",
+];
 
 main().catch((error) => {
   console.error(error);

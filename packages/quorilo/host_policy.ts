@@ -7,8 +7,9 @@ import { scriptPolicyName } from './src/main/script_policy.ts';
  * headers, and the build writes the same for static hosts, so the two never
  * drift. The README's web server snippet is checked against it too.
  *
- * Everything the app loads comes from its own origin; Material UI's styling
- * engine writes <style> elements at run time, hence 'unsafe-inline' for styles.
+ * Everything the app loads comes from its own origin; Emotion, Material UI's
+ * styling engine, writes <style> elements at run time, hence 'unsafe-inline'
+ * for styles.
  * Scripts stay strict: no eval, and no inline code but index.html's own
  * scripts, each allowed by its hash, so a change to one changes the policy.
  * Every script sink takes only Trusted Types, and only the app's own policy

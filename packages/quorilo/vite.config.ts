@@ -42,10 +42,11 @@ function previewCachingPlugin(): Plugin {
 }
 
 /**
- * The brand themes use no CSS variables, so the toolkit's builder of such
- * themes (with its colour-scheme and variable machinery, about 4.5 KB gzip of
- * the first screen's code) is left out of the build. Should a theme ever ask
- * for variables, the build's app fails at once instead of drawing unstyled.
+ * The brand themes use no CSS variables, so Material UI's builder of such
+ * themes (with its colour-scheme and variable machinery, a weight on the first
+ * screen's code that bench/results.md notes) is left out of the build. Should
+ * a theme ever ask for variables, the build's app fails at once instead of
+ * drawing unstyled.
  */
 function noCssVariableThemesPlugin(): Plugin {
   const stub = '\0no-css-variable-themes';
@@ -190,14 +191,14 @@ export default defineConfig({
     target: 'es2022',
     // A chunk loaded later fetches its own imports (from the precache, at once)
     // instead of the entry adding preload links for them: that insertion was a
-    // task of about 25 ms at 4x CPU right after the first screen, and the
-    // helper's lists cost about 1 KB gzip of the first screen's code.
+    // long task right after the first screen, and the helper's lists weighed on
+    // the first screen's code (bench/results.md notes both).
     modulePreload: false,
     rollupOptions: {
       treeshake: {
-        // The styling engine imports this package for its side effects alone; it
-        // has none, and only the engine's withTheme (which the app never uses)
-        // calls it. Dropped, the first screen's code is about 1.5 KB gzip smaller.
+        // Emotion imports this package for its side effects alone; it has none,
+        // and only Emotion's withTheme (which the app never uses)
+        // calls it. Dropped, the first screen's code is smaller (bench/results.md).
         moduleSideEffects: (id) => !id.includes('/node_modules/hoist-non-react-statics/'),
       },
     },

@@ -19,7 +19,7 @@ async function holdAppCode(page: Page): Promise<() => void> {
 }
 
 /**
- * The classes of the page's elements whose rules the styling engine made in
+ * The classes of the page's elements whose rules Emotion made in
  * this page itself, rather than took over from the page as served.
  */
 function classesStyledHere(page: Page): Promise<string[]> {

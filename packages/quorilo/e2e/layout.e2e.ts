@@ -11,7 +11,7 @@ import { availableCities } from '../src/models/city.ts';
  * of a CSS pixel, so a 412 x 915 phone at 200 % lays the app out in 206 x 458
  * CSS pixels at twice the device pixels. Every size in the app is in CSS
  * pixels, so that viewport is the zoomed page exactly; a larger root font
- * size would only grow the few sizes the toolkit gives in rem.
+ * size would only grow the few sizes Material UI gives in rem.
  */
 const screens = [
   { name: 'upright 412 x 915', width: 412, height: 915, scale: 2.625 },

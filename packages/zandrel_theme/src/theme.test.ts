@@ -73,7 +73,7 @@ describe('brand themes', () => {
     expect(ZandrelTextStyles.button).not.toHaveProperty('color');
   });
 
-  // The app's build leaves the toolkit's builder of CSS-variable themes out.
+  // The app's build leaves Material UI's builder of CSS-variable themes out.
   it.each([
     ['light', ZandrelTheme.light],
     ['dark', ZandrelTheme.dark],

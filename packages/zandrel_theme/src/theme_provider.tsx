@@ -9,7 +9,7 @@ interface ZandrelThemeProviderProps {
 
 /**
  * Hands a brand theme to every component below. The brand themes use no CSS
- * variables, so this skips the toolkit's colour-scheme machinery (and its
+ * variables, so this skips Material UI's colour-scheme machinery (and its
  * weight in the first screen's JavaScript).
  */
 export function ZandrelThemeProvider({ theme, children }: ZandrelThemeProviderProps) {

@@ -16,7 +16,7 @@ import { globalStyles } from './quorilo_app.tsx';
 export interface FirstScreen {
   /** What goes inside the root element. */
   readonly body: string;
-  /** The style elements for the head: the page's own, then the engine's. */
+  /** The style elements for the head: the page's own, then Emotion's. */
   readonly head: string;
 }
 

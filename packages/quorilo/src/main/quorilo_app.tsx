@@ -22,7 +22,7 @@ const controls =
 /** The page's own elements' styles, from the theme shown. */
 export const globalStyles = (theme: Theme) =>
   ({
-    // The page's base: what the toolkit's baseline would set, kept to what the app needs.
+    // The page's base: what Material UI's CssBaseline would set, kept to what the app needs.
     html: {
       boxSizing: 'border-box',
       colorScheme: theme.palette.mode,
@@ -50,7 +50,7 @@ export const globalStyles = (theme: Theme) =>
     [controls]: { userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' },
     // Finger-sized targets; a component that asks for more keeps it.
     'button, [role="button"], [role="tab"], [role="menuitem"]': { minWidth: 48, minHeight: 48 },
-    // The toolkit's buttons drop the outline; keyboard focus gets one back in the
+    // Material UI's buttons drop the outline; keyboard focus gets one back in the
     // theme's text colour, which stands out on the page and on both app bars.
     [`:root :is(${controls}):focus-visible, :root .Mui-focusVisible`]: {
       outline: `2px solid ${theme.palette.text.primary}`,

@@ -50,7 +50,8 @@ function offsetSecondsAt(timeZone: string, instant: Date): number {
 
 /**
  * Read straight from the zone's rules. The page's first date formatter loads the
- * browser's locale data, about 90 ms at 4x CPU, which an offset does not need.
+ * browser's locale data (bench/results.md notes the cost), which an offset
+ * does not need.
  */
 function temporalOffsetSeconds(api: TemporalOffsets, timeZone: string, instant: Date): number {
   const zoned = api.Instant.fromEpochMilliseconds(instant.getTime()).toZonedDateTimeISO(timeZone);

@@ -60,7 +60,7 @@ export class StopwatchState {
 
   /**
    * Any duration in the stopwatch's own format, also for the lap rows:
-   * mm:ss.cc below an hour, else h:mm:ss.cc with as many hour digits as needed;
+   * mm:ss.cc below an hour, else hh:mm:ss.cc, with more hour digits as needed;
    * every part truncated.
    */
   static formatLapDuration(duration: number): string {

@@ -6,7 +6,7 @@ import { homeTabs, panelId, tabId } from './home_tabs.tsx';
 import { TabBadge } from './tab_badge.tsx';
 import { narrowScreen } from './screen_layout.ts';
 
-// On a narrow screen each tab gets less than the toolkit's 80 px: the labels keep
+// On a narrow screen each tab gets less than Material UI's 80 px: the labels keep
 // one size, wrap between words, and the bar grows to hold them.
 const narrowBarSx = { [narrowScreen]: { height: 'auto', minHeight: 56 } };
 const tabSx = {

@@ -84,7 +84,7 @@ export const StopwatchLapList = memo(function StopwatchLapList({
             const mark = markOf(lap);
             return (
               // A plain element with inline styles: every lap moves every row, and
-              // the styling engine would serialise each row's new position again.
+              // Emotion would serialise each row's new position again.
               <div
                 key={lap.number}
                 ref={offset === 0 ? rows.measureRow : undefined}

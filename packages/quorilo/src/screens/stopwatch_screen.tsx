@@ -26,8 +26,8 @@ const StopwatchLapList = lazyComponent(() =>
  */
 export function StopwatchScreen() {
   const isRunning = useWatchedSelection(stopwatchProvider, (s) => s.isRunning);
-  // Also offered with laps or a negative time on a stopped watch, so those can
-  // always be cleared without starting again.
+  // Also offered on a stopped watch that shows time or laps, so those can be
+  // cleared without starting again.
   const showReset = useWatchedSelection(
     stopwatchProvider,
     (s) => s.isRunning || s.elapsed !== 0 || s.laps.length > 0,

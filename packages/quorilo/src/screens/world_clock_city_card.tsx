@@ -27,7 +27,7 @@ const narrowCard = '@container (max-width: 319.98px)';
 const tinyCard = '@container (max-width: 219.98px)';
 
 // The card's parts are plain elements styled from the card's one class: each
-// card then has one style for the styling engine to read when it is built, not
+// card then has one style for Emotion to serialise when it is built, not
 // ten, and a tick redraws only the texts below, never the card.
 const cardSx = (theme: Theme) =>
   ({

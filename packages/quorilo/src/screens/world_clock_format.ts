@@ -6,7 +6,8 @@ import { twoDigits } from '../models/duration.ts';
  * "EEEE, MMMM d, y" for the device's own time, "HH:mm" and "MMM d" for a
  * city's wall-clock time (held in the UTC fields of its date). They are read
  * off the date's fields: the page's first date formatter loads the browser's
- * locale data, about 90 ms at 4x CPU, for names these few lists hold.
+ * locale data (bench/results.md notes the cost), for names these few lists
+ * hold.
  */
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const months = [

@@ -33,7 +33,7 @@ interface CircularCountdownProps {
  * countdown by themselves, writing the arc's path, the knob's place and the
  * digits' text into their elements, so a step renders nothing. The rest
  * redraws only when what it shows changes, as plain elements with styles made
- * once, so a change leaves the styling engine nothing to serialise again.
+ * once, so a change leaves Emotion nothing to serialise again.
  */
 export function CircularCountdown({
   progress,

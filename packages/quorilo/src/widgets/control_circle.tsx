@@ -46,7 +46,7 @@ const captionStyle: CSSProperties = { ...ZandrelTextStyles.caption, fontWeight: 
 /**
  * A round, tinted control with its caption below; only the circle takes taps.
  * The tint goes inline, so that Start turning into Stop, or Lap appearing,
- * makes the styling engine write no new rules in the middle of the tap.
+ * makes Emotion write no new rules in the middle of the tap.
  */
 export function ControlCircle({
   icon,

@@ -18,7 +18,7 @@ interface SnackBarProps {
 
 /**
  * A bar above the tab bar with a text and its actions, in the brand's snackbar
- * colours, as the toolkit's own snackbar gets them. It sits in the flow, so it
+ * colours, as Material UI's own snackbar gets them. It sits in the flow, so it
  * covers none of the screen's controls.
  */
 export function SnackBar({ text, children, role, ...handlers }: SnackBarProps) {

@@ -12,7 +12,7 @@ interface ZandrelAppBarActionProps {
 
 /**
  * A round 48 px icon action for the app bar, in the bar's foreground colour.
- * Lighter than the toolkit's icon button, which brings a loading spinner along.
+ * Lighter than Material UI's icon button, which brings a loading spinner along.
  */
 export function ZandrelAppBarAction({
   label,

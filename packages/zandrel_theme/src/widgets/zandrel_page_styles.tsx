@@ -2,7 +2,7 @@ import { useInsertionEffect, useMemo } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { serializeStyles, type CSSObject } from '@emotion/serialize';
 
-/** Selector to declarations, as the engine's style objects write them. */
+/** Selector to declarations, as Emotion's style objects write them. */
 export type PageStyles = (theme: Theme) => Readonly<Record<string, object>>;
 
 /** Marks the page's own element; a prerendered page carries it already. */
@@ -11,7 +11,7 @@ const pageStylesAttribute = 'data-page-styles';
 const pageCss = (styles: PageStyles, theme: Theme) =>
   serializeStyles([styles(theme) as CSSObject]).styles;
 
-/** The element as a prerendered page's head carries it, ahead of the engine's. */
+/** The element as a prerendered page's head carries it, ahead of Emotion's. */
 export function pageStylesHtml(styles: PageStyles, theme: Theme): string {
   // No rule may end the element early: to CSS, "\/" is a "/".
   const css = pageCss(styles, theme).replaceAll('</', '<\\/');
@@ -20,10 +20,10 @@ export function pageStylesHtml(styles: PageStyles, theme: Theme): string {
 
 /**
  * Styles for the page's elements (not for components), from the theme shown,
- * as one style element ahead of the styling engine's, so that a component's own
- * rules win over them as over the engine's global styles. Those run the
- * engine's CSS compiler at every launch (about 13 ms at 4x CPU while the first
- * screen is committed); these are the object written out as CSS, so it takes
+ * as one style element ahead of Emotion's, so that a component's own rules win
+ * over them as over Emotion's global styles. Those run Emotion's CSS compiler at
+ * every launch, while the first screen is committed (bench/results.md notes
+ * the cost); these are the object written out as CSS, so it takes
  * flat rules only: each key a selector, each value its declarations. The
  * element a prerendered page carries is taken over, in its place.
  */
