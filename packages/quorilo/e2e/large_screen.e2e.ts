@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { panel as visiblePanel } from './tab_parts.ts';
 import { selectTab } from './app_tour.ts';
 import { availableCities } from '../src/models/city.ts';
-
-const visiblePanel = (page: Page) => page.locator('[role="tabpanel"]:not([hidden])');
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

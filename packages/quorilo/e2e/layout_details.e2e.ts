@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { panel as visiblePanel } from './tab_parts.ts';
 import { barAction, selectTab } from './app_tour.ts';
 
 const themeColor = (page: Page) => page.locator('meta[name="theme-color"]').getAttribute('content');
@@ -83,7 +84,7 @@ test.describe('while a countdown runs, the dial says when it ends', () => {
     await page.clock.install({ time: new Date('2025-01-06T14:00:30Z') });
     await page.goto('/');
     await selectTab(page, 'Timer');
-    const panel = page.getByRole('tabpanel');
+    const panel = visiblePanel(page);
     const ends = panel.getByText(/^Ends /);
     await panel.getByRole('button', { name: '5 min', exact: true }).tap();
     await expect(ends).toHaveText('Ends 19:35');
@@ -116,7 +117,7 @@ for (const screen of stopwatchScreens) {
     await page.clock.install({ time: new Date('2025-03-01T10:00:00Z') });
     await page.goto('/');
     await page.clock.pauseAt(new Date('2025-03-01T10:01:00Z'));
-    const panel = page.getByRole('tabpanel');
+    const panel = visiblePanel(page);
     const time = panel.getByRole('timer');
     const digits = time.locator('span');
     const stop = panel.getByRole('button', { name: 'Stop' });
@@ -145,7 +146,7 @@ test.describe('at 200 % text (412 x 915)', () => {
 
   test('Reset, Stop and Lap keep clear of the screen edges and of each other', async ({ page }) => {
     await page.goto('/');
-    const panel = page.getByRole('tabpanel');
+    const panel = visiblePanel(page);
     await panel.getByRole('button', { name: 'Start', exact: true }).tap();
     const boxes = [];
     for (const name of ['Reset', 'Stop', 'Lap']) {

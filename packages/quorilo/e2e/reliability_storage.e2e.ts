@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { availableCities } from '../src/models/city.ts';
 import { defaultCityIds } from '../src/providers/world_clock_provider.ts';
 import { test, expect } from './fixtures.ts';
+import { panel as visiblePanel } from './tab_parts.ts';
 import { selectTab } from './app_tour.ts';
 
 // Each test sets its own launch count and rated flag.
@@ -30,7 +31,7 @@ const themeSwitch = (page: Page, dark: boolean) =>
 
 async function cityNames(page: Page): Promise<string[]> {
   await selectTab(page, 'World Clock');
-  const list = page.locator('[role="tabpanel"]:not([hidden]) ul').first();
+  const list = visiblePanel(page).locator('ul').first();
   // The saved list loads after the first frame; give it that moment.
   await page.waitForTimeout(300);
   return list
@@ -144,7 +145,7 @@ test('with localStorage throwing on every access the app works for the run', asy
   await page.goto('/');
   await themeSwitch(page, true).tap();
   await expect(themeSwitch(page, false)).toBeVisible();
-  const panel = page.locator('[role="tabpanel"]:not([hidden])');
+  const panel = visiblePanel(page);
   await panel.getByRole('button', { name: 'Start', exact: true }).tap();
   await expect(panel.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
   expect(await cityNames(page)).toHaveLength(6);
@@ -164,7 +165,7 @@ test('a full storage says once that the session will not survive, and the tools 
     };
   });
   await launch(page, { zandrel_has_rated: 'true' });
-  const panel = page.locator('[role="tabpanel"]:not([hidden])');
+  const panel = visiblePanel(page);
   const bar = page.getByRole('alert').filter({ hasText: "Can't save." });
   await panel.getByRole('button', { name: 'Start', exact: true }).tap();
   await expect(bar).toHaveText(/^Can't save\. Your session won't survive closing the app\./);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStorage } from './memory_backend.ts';
+import { memoryStorage } from '../../test_support/memory_backend.ts';
 import { createPreferenceStore, type PreferenceSource } from './preference_store.ts';
 import { SaveFailures } from './save_failures.ts';
 import { StoredSession } from './stored_session.ts';

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeTime } from 'platform/test_support/fake_time.ts';
 import fc from 'fast-check';
 import type { AudioPlayer } from 'platform/audio/audio_player.ts';
-import { adjustableClock } from 'platform/clock/adjustable_clock.ts';
-import { memoryStorage } from 'platform/preferences/memory_backend.ts';
+import { adjustableClock } from 'platform/test_support/adjustable_clock.ts';
+import { memoryStorage } from 'platform/test_support/memory_backend.ts';
 import {
   createPreferenceStore,
   type PreferenceSource,
@@ -105,17 +106,7 @@ describe('stored sessions under random use, reloads and clock changes', () => {
   it('every record written reads back as the session shown, and no lap is lost or negative', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(opArb, { maxLength: 40 }), async (ops) => {
-        vi.useFakeTimers({
-          toFake: [
-            'Date',
-            'performance',
-            'setTimeout',
-            'clearTimeout',
-            'setInterval',
-            'clearInterval',
-          ],
-          now: new Date('2025-03-01T10:00:00Z'),
-        });
+        fakeTime(new Date('2025-03-01T10:00:00Z'));
         const time = adjustableClock();
         const storage = memoryStorage();
         let app = openWindow(storage, time.clock);

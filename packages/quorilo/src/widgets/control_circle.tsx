@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { withOpacity } from 'zandrel_theme/tokens.ts';
-import { narrowScreenQuery } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
+import { narrowScreenQuery } from 'zandrel_theme/layout.ts';
 
 interface ControlCircleProps {
   readonly icon: ReactElement;
