@@ -247,7 +247,7 @@ test("the alarm's late parts: with the sound's code gone the chime rings, and th
       () => (window as unknown as { heard: { beeps: number; vibrations: number } }).heard,
     );
   // The sound file's player never arrives; the device signals fail until the network is back.
-  const sound = await failLoads(context, '(?:timer_alarm_player|html_audio_player)');
+  const sound = await failLoads(context, 'sound_file');
   const signals = await failLoads(context, 'timer_browser_signals');
   const start = new Date('2025-03-01T08:00:00Z');
   await page.clock.install({ time: start });

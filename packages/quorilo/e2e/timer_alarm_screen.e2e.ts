@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { panel, tab } from './tab_parts.ts';
-import { alarmNotificationTag } from '../src/providers/timer_alarm_tag.ts';
+import { alarmNotificationTag } from '../src/providers/alarm_notification.ts';
 
 const start = new Date('2025-03-01T08:00:00Z');
 

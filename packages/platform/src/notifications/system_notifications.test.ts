@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  createSystemNotifications,
   recordedActionsCache,
   recordedActionsPath,
   type NotificationRequest,
@@ -66,15 +67,14 @@ const alarm: NotificationRequest = {
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** A fresh module for each test: it remembers across a run whether it has asked. */
+/** A fresh one for each test: it remembers across a run whether it has asked. */
 let notifications: SystemNotifications;
-beforeEach(async () => {
-  vi.resetModules();
-  ({ browserNotifications: notifications } = await import('./system_notifications.ts'));
+beforeEach(() => {
+  notifications = createSystemNotifications();
 });
 afterEach(() => vi.unstubAllGlobals());
 
-describe('browserNotifications', () => {
+describe('createSystemNotifications', () => {
   it('shows a notification that stays and rings again, with an icon of its own origin', async () => {
     const browser = fakeBrowser('granted');
     notifications.show(alarm);

@@ -104,76 +104,80 @@ async function readRecordedActions(): Promise<readonly NotificationAction[]> {
   return Array.isArray(list) ? list.filter(isAction) : [];
 }
 
-let permissionAsked = false;
-/** Counts the closes of each tag, so a show still on its way when its tag is closed is taken back. */
-const closes = new Map<string, number>();
-
 /**
  * System notifications shown through the app's service worker, the only way a
  * page can show them on Android. Every failure is silent: without permission,
  * worker or API nothing is shown and the app carries on.
  */
-export const browserNotifications: SystemNotifications = {
-  requestPermission() {
-    const api = notificationApi();
-    if (permissionAsked || api === null || api.permission !== 'default') return;
-    permissionAsked = true;
-    try {
-      // Older engines answer through a callback and return nothing.
-      Promise.resolve(api.requestPermission()).catch(() => {});
-    } catch {
-      // Asking can fail outright; the app just shows no notifications.
-    }
-  },
+export function createSystemNotifications(): SystemNotifications {
+  let permissionAsked = false;
+  /** Counts the closes of each tag, so a show still on its way when its tag is closed is taken back. */
+  const closes = new Map<string, number>();
+  return {
+    requestPermission() {
+      const api = notificationApi();
+      if (permissionAsked || api === null || api.permission !== 'default') return;
+      permissionAsked = true;
+      try {
+        // Older engines answer through a callback and return nothing.
+        Promise.resolve(api.requestPermission()).catch(() => {});
+      } catch {
+        // Asking can fail outright; the app just shows no notifications.
+      }
+    },
 
-  show(request) {
-    if (notificationApi()?.permission !== 'granted' || serviceWorkers() === null) return;
-    const closesBefore = closes.get(request.tag) ?? 0;
-    const stillWanted = () => (closes.get(request.tag) ?? 0) === closesBefore;
-    const icon = ownIcon(request.icon);
-    const options: WorkerNotificationOptions = {
-      tag: request.tag,
-      body: request.body,
-      requireInteraction: true,
-      renotify: true,
-      actions: request.actions.map(({ action, title }) => ({ action, title })),
-      ...(icon === null ? {} : { icon }),
-      ...(request.data === undefined ? {} : { data: request.data }),
-    };
-    void (async () => {
-      const registration = await activeRegistration();
-      if (registration === null || !stillWanted()) return;
-      await registration.showNotification(request.title, options);
-      if (!stillWanted()) await closeShown(request.tag, closeAll);
-    })().catch(() => {});
-  },
+    show(request) {
+      if (notificationApi()?.permission !== 'granted' || serviceWorkers() === null) return;
+      const closesBefore = closes.get(request.tag) ?? 0;
+      const stillWanted = () => (closes.get(request.tag) ?? 0) === closesBefore;
+      const icon = ownIcon(request.icon);
+      const options: WorkerNotificationOptions = {
+        tag: request.tag,
+        body: request.body,
+        requireInteraction: true,
+        renotify: true,
+        actions: request.actions.map(({ action, title }) => ({ action, title })),
+        ...(icon === null ? {} : { icon }),
+        ...(request.data === undefined ? {} : { data: request.data }),
+      };
+      void (async () => {
+        const registration = await activeRegistration();
+        if (registration === null || !stillWanted()) return;
+        await registration.showNotification(request.title, options);
+        if (!stillWanted()) await closeShown(request.tag, closeAll);
+      })().catch(() => {});
+    },
 
-  close(tag, keep = closeAll) {
-    if (serviceWorkers() === null) return;
-    // Only a close of every one takes back a show still on its way.
-    if (keep === closeAll) closes.set(tag, (closes.get(tag) ?? 0) + 1);
-    closeShown(tag, keep).catch(() => {});
-  },
+    close(tag, keep = closeAll) {
+      if (serviceWorkers() === null) return;
+      // Only a close of every one takes back a show still on its way.
+      if (keep === closeAll) closes.set(tag, (closes.get(tag) ?? 0) + 1);
+      closeShown(tag, keep).catch(() => {});
+    },
 
-  onAction(listener) {
-    const workers = serviceWorkers();
-    if (workers === null) return () => {};
-    const onMessage = (event: MessageEvent) => {
-      if (!isActionMessage(event.data)) return;
-      const { tag, action, data } = event.data;
-      listener({ tag, action, data });
-    };
-    try {
-      workers.addEventListener('message', onMessage);
-      // Messages wait in a queue until the page starts taking them.
-      workers.startMessages();
-    } catch {
-      return () => {};
-    }
-    return () => workers.removeEventListener('message', onMessage);
-  },
+    onAction(listener) {
+      const workers = serviceWorkers();
+      if (workers === null) return () => {};
+      const onMessage = (event: MessageEvent) => {
+        if (!isActionMessage(event.data)) return;
+        const { tag, action, data } = event.data;
+        listener({ tag, action, data });
+      };
+      try {
+        workers.addEventListener('message', onMessage);
+        // Messages wait in a queue until the page starts taking them.
+        workers.startMessages();
+      } catch {
+        return () => {};
+      }
+      return () => workers.removeEventListener('message', onMessage);
+    },
 
-  recordedActions() {
-    return readRecordedActions().catch(() => []);
-  },
-};
+    recordedActions() {
+      return readRecordedActions().catch(() => []);
+    },
+  };
+}
+
+/** The page's own notifications. */
+export const browserNotifications: SystemNotifications = createSystemNotifications();

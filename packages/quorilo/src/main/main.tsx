@@ -6,6 +6,7 @@ import { linkFonts } from 'zandrel_theme/fonts.ts';
 import { AppRoot } from './app_root.tsx';
 import { registerServiceWorker } from './register_service_worker.ts';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
+import { followTimerWithDevices } from './timer_devices.ts';
 import { timerProvider } from '../providers/timer_provider.ts';
 
 async function main(): Promise<void> {
@@ -18,9 +19,10 @@ async function main(): Promise<void> {
   // One scope for the whole run: no holder is ever discarded while the page lives.
   const scope = new StateScope();
   // The two tools keep time from here, whatever becomes of the screens: a
-  // stored countdown still rings behind the error screen.
+  // stored countdown still rings behind the error screen. The phone's own
+  // signals follow the countdown.
   scope.read(stopwatchProvider);
-  scope.read(timerProvider);
+  followTimerWithDevices(scope.read(timerProvider));
   // The page holds the first screen as the build rendered it (dark, idle, on
   // the Stopwatch tab): React takes those nodes over, and what this launch
   // shows otherwise follows in the commit after. As a transition, the

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeTime } from 'platform/test_support/fake_time.ts';
 import fc from 'fast-check';
-import type { AudioPlayer } from 'platform/audio/audio_player.ts';
+import { FakeAlarmSound } from 'platform/test_support/fake_alarm_sound.ts';
 import { adjustableClock } from 'platform/test_support/adjustable_clock.ts';
 import { memoryStorage } from 'platform/test_support/memory_backend.ts';
 import {
@@ -16,14 +16,6 @@ import {
 import { readStoredTimer, timerSessionKey } from '../models/timer_session.ts';
 import { StopwatchNotifier } from './stopwatch_provider.ts';
 import { TimerNotifier } from './timer_provider.ts';
-
-const silentPlayer = (): AudioPlayer => ({
-  setReleaseMode: () => Promise.resolve(),
-  setSourceAsset: () => Promise.resolve(),
-  resume: () => Promise.resolve(),
-  stop: () => Promise.resolve(),
-  dispose: () => Promise.resolve(),
-});
 
 type Op =
   | { kind: 'stopwatch'; op: 'start' | 'stop' | 'lap' | 'reset' }
@@ -93,7 +85,7 @@ function openWindow(
   const onWake = (callback: () => void) => (wakes.push(callback), () => {});
   return {
     stopwatch: new StopwatchNotifier(clock, { preferences, onWake }),
-    timer: new TimerNotifier(clock, silentPlayer, { preferences, onWake }),
+    timer: new TimerNotifier(clock, new FakeAlarmSound(), { preferences, onWake }),
     wake: () => wakes.forEach((callback) => callback()),
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeTime, fakeTimeEachTest } from 'platform/test_support/fake_time.ts';
 import fc from 'fast-check';
-import type { AudioPlayer, ReleaseMode } from 'platform/audio/audio_player.ts';
+import { FakeAlarmSound } from 'platform/test_support/fake_alarm_sound.ts';
 import { systemClock } from 'platform/clock/device_clock.ts';
 import { adjustableClock } from 'platform/test_support/adjustable_clock.ts';
 import { memoryStorage } from 'platform/test_support/memory_backend.ts';
@@ -10,84 +10,22 @@ import {
   type PreferenceSource,
 } from 'platform/preferences/preference_store.ts';
 import { timerSessionKey } from '../models/timer_session.ts';
-import { TimerNotifier, TimerState, alarmAsset } from './timer_provider.ts';
+import { TimerNotifier, TimerState } from './timer_provider.ts';
 
 const s = (seconds: number) => seconds * 1_000_000;
-type Step = 'setReleaseMode' | 'setSourceAsset' | 'resume';
-
-/**
- * A player whose set-up steps take `delays` ms each (on the fake clock). Like a
- * media element, a stop cancels a playback that is still starting.
- */
-class FakePlayer implements AudioPlayer {
-  playing = false;
-  loop = false;
-  source: string | null = null;
-  disposed = false;
-  readonly calls: string[] = [];
-  onPlay: () => void = () => {};
-  #pendingPlay: ((ok: boolean) => void) | null = null;
-
-  constructor(
-    readonly delays: Partial<Record<Step, number>> = {},
-    readonly missing = false,
-  ) {}
-
-  #after(step: Step): Promise<void> {
-    const ms = this.delays[step] ?? 0;
-    if (ms === 0) return Promise.resolve();
-    return new Promise((resolve) => setTimeout(resolve, ms));
-  }
-
-  async setReleaseMode(mode: ReleaseMode) {
-    this.calls.push('setReleaseMode');
-    await this.#after('setReleaseMode');
-    this.loop = mode === 'loop';
-  }
-
-  async setSourceAsset(path: string) {
-    this.calls.push('setSourceAsset');
-    await this.#after('setSourceAsset');
-    if (this.missing) throw new Error('missing');
-    this.source = path;
-  }
-
-  async resume() {
-    this.calls.push('resume');
-    const started = new Promise<boolean>((resolve) => (this.#pendingPlay = resolve));
-    void this.#after('resume').then(() => this.#pendingPlay?.(true));
-    if (!(await started)) throw new Error('aborted');
-    this.#pendingPlay = null;
-    this.playing = true;
-    this.onPlay();
-  }
-
-  async stop() {
-    this.calls.push('stop');
-    this.#pendingPlay?.(false);
-    this.#pendingPlay = null;
-    this.playing = false;
-  }
-
-  async dispose() {
-    this.calls.push('dispose');
-    this.disposed = true;
-    this.playing = false;
-  }
-}
-
-function setUp(player = new FakePlayer()) {
-  const notifier = new TimerNotifier(systemClock, () => player);
+function setUp() {
+  const sound = new FakeAlarmSound();
+  const notifier = new TimerNotifier(systemClock, sound);
   const seen: TimerState[] = [];
   notifier.subscribe(() => seen.push(notifier.state));
-  return { notifier, player, seen };
+  return { notifier, sound, seen };
 }
 
 const ticks = async (count: number) => vi.advanceTimersByTimeAsync(count * 100);
 
 /** A notifier already counting `seconds` down. */
-function running(seconds: number, player?: FakePlayer) {
-  const set = setUp(player);
+function running(seconds: number) {
+  const set = setUp();
   set.notifier.setDuration(s(seconds));
   set.notifier.start();
   return set;
@@ -138,7 +76,7 @@ describe('TimerNotifier', () => {
   });
 
   it('counts 5 min down in 100 ms steps and finishes on the 3,000th tick', async () => {
-    const { notifier, player, seen } = running(300);
+    const { notifier, sound, seen } = running(300);
     expect(notifier.state.formattedRemaining).toBe('05:00');
     await ticks(1);
     expect(notifier.state.formattedRemaining).toBe('04:59');
@@ -150,49 +88,52 @@ describe('TimerNotifier', () => {
     await ticks(1);
     expect(notifier.state).toMatchObject({ remaining: 0, isRunning: false, isFinished: true });
     expect(notifier.state.progress).toBe(1.0);
+    expect(notifier.state.alarmEndsAtMs).toBe(Date.now());
+    expect(sound.ringing).toBe(true);
+    // Nothing more once it has finished.
+    await ticks(100);
     expect(seen).toHaveLength(2 + 3000);
-    expect(vi.getTimerCount()).toBe(0);
-    expect(player).toMatchObject({ playing: true, loop: true, source: alarmAsset });
   });
 
-  it('finishes a 1 s countdown on the 10th tick, publishing before the sound starts', async () => {
-    const { notifier, player } = setUp();
-    let playingWhenFinished: boolean | null = null;
+  it('finishes a 1 s countdown on the 10th tick, publishing the ringing before the sound starts', async () => {
+    const { notifier, sound } = setUp();
+    let heardWhenRinging: boolean | null = null;
     notifier.subscribe(() => {
-      if (notifier.state.isFinished) playingWhenFinished = player.playing;
+      if (notifier.state.isRinging) heardWhenRinging = sound.ringing;
     });
     notifier.setDuration(s(1));
     notifier.start();
     await ticks(9);
     expect(notifier.state.isFinished).toBe(false);
     await ticks(1);
-    expect(notifier.state.isFinished).toBe(true);
-    expect(playingWhenFinished).toBe(false);
-    expect(player.playing).toBe(true);
+    expect(notifier.state).toMatchObject({ isFinished: true, isRinging: true });
+    expect(heardWhenRinging).toBe(false);
+    expect(sound.ringing).toBe(true);
   });
 
   it('ignores start on the idle record and a second start while running', async () => {
     const { notifier, seen } = setUp();
     notifier.start();
+    await ticks(10);
     expect(seen).toEqual([]);
-    expect(vi.getTimerCount()).toBe(0);
 
     notifier.setDuration(s(10));
     notifier.start();
     notifier.start();
-    // One tick and one timer for the end, not two of each.
-    expect(vi.getTimerCount()).toBe(2);
+    // One step a tick, not two.
     await ticks(10);
     expect(notifier.state.remaining).toBe(s(9));
+    expect(seen).toHaveLength(2 + 10);
   });
 
   it('pauses without counting the time spent paused, and resumes from the kept time', async () => {
-    const { notifier } = running(10);
+    const { notifier, seen } = running(10);
     await ticks(25);
     notifier.pause();
     expect(notifier.state).toMatchObject({ remaining: s(7.5), isRunning: false });
-    expect(vi.getTimerCount()).toBe(0);
+    const published = seen.length;
     await vi.advanceTimersByTimeAsync(60_000);
+    expect(seen).toHaveLength(published);
     notifier.start();
     expect(notifier.state.remaining).toBe(s(7.5));
     await ticks(1);
@@ -207,14 +148,13 @@ describe('TimerNotifier', () => {
   });
 
   it('resets silently while running, and a reset of the idle record publishes nothing', async () => {
-    const { notifier, player, seen } = running(1);
+    const { notifier, sound, seen } = running(1);
     await ticks(5);
     notifier.reset();
     expect(notifier.state).toBe(TimerState.idle);
-    expect(vi.getTimerCount()).toBe(0);
-    await ticks(100);
-    expect(player.calls).not.toContain('resume');
     const published = seen.length;
+    await ticks(100);
+    expect(sound.rings).toBe(0);
     notifier.reset();
     expect(seen).toHaveLength(published);
   });
@@ -223,12 +163,11 @@ describe('TimerNotifier', () => {
     ['dismiss then reset', (n: TimerNotifier) => (n.dismissAlarm(), n.reset())],
     ['reset', (n: TimerNotifier) => n.reset()],
   ])('silences the ringing alarm with %s and returns to idle', async (_what, silence) => {
-    const { notifier, player } = setUp();
+    const { notifier, sound } = setUp();
     await ringOnce(notifier);
-    expect(player.playing).toBe(true);
+    expect(sound.ringing).toBe(true);
     silence(notifier);
-    await ticks(1);
-    expect(player.playing).toBe(false);
+    expect(sound.ringing).toBe(false);
     expect(notifier.state).toBe(TimerState.idle);
   });
 
@@ -245,17 +184,6 @@ describe('TimerNotifier', () => {
     });
   });
 
-  it('stays finished without sound when the asset is missing; dismiss and reset still work', async () => {
-    const { notifier, player } = setUp(new FakePlayer({}, true));
-    await ringOnce(notifier);
-    await ticks(10);
-    expect(notifier.state.isFinished).toBe(true);
-    expect(player.calls).not.toContain('resume');
-    notifier.dismissAlarm();
-    notifier.reset();
-    expect(notifier.state).toBe(TimerState.idle);
-  });
-
   it.each([
     ['held for 30 s', 'stall', 30_000, 0],
     ['held for 4 s', 'stall', 4_000, s(5.9)],
@@ -263,7 +191,7 @@ describe('TimerNotifier', () => {
     ['set back an hour', 'setWall', -3_600_000, s(9.9)],
   ] as const)('takes off only real time when the clock is %s', async (_what, how, ms, left) => {
     const time = adjustableClock();
-    const notifier = new TimerNotifier(time.clock, () => new FakePlayer());
+    const notifier = new TimerNotifier(time.clock, new FakeAlarmSound());
     notifier.setDuration(s(10));
     notifier.start();
     time[how](ms);
@@ -281,7 +209,7 @@ describe('TimerNotifier', () => {
     const time = adjustableClock();
     let wake = () => {};
     const stopWake = vi.fn();
-    const notifier = new TimerNotifier(time.clock, () => new FakePlayer(), {
+    const notifier = new TimerNotifier(time.clock, new FakeAlarmSound(), {
       onWake: (callback) => ((wake = callback), stopWake),
     });
     const seen: number[] = [];
@@ -300,59 +228,29 @@ describe('TimerNotifier', () => {
 
   it('ends on time from its own end timer when no tick arrives', async () => {
     vi.spyOn(globalThis, 'setInterval').mockImplementation(() => 0 as never);
-    const { notifier, player } = running(90);
+    const { notifier, sound } = running(90);
     await vi.advanceTimersByTimeAsync(89_999);
     expect(notifier.state.isFinished).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(notifier.state).toMatchObject({ remaining: 0, isFinished: true });
-    expect(player.playing).toBe(true);
+    expect(sound.ringing).toBe(true);
     vi.mocked(setInterval).mockRestore();
   });
 
-  it.each<[Step, number]>([
-    ['setReleaseMode', 1_500],
-    ['setSourceAsset', 1_500],
-    ['resume', 500],
-  ])('stays silent when Dismiss comes while a slow %s is under way', async (step, ms) => {
-    const { notifier, player } = setUp(new FakePlayer({ [step]: ms }));
-    await ringOnce(notifier);
-    expect(player.playing).toBe(false);
-    notifier.dismissAlarm();
-    notifier.reset();
-    const played = vi.fn();
-    player.onPlay = played;
-    await vi.advanceTimersByTimeAsync(2_000);
-    expect(played).not.toHaveBeenCalled();
-    expect(player.playing).toBe(false);
-  });
-
-  it('a stale slow set-up does not silence the alarm of a later countdown', async () => {
-    const { notifier, player } = setUp(new FakePlayer({ setSourceAsset: 300 }));
-    notifier.setDuration(s(0.1));
-    notifier.start();
-    await ticks(1);
-    notifier.reset();
-    notifier.setDuration(s(0.1));
-    notifier.start();
-    await ticks(1);
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(notifier.state.isFinished).toBe(true);
-    expect(player.playing).toBe(true);
-  });
-
-  it('dispose cancels the tick and releases the player', async () => {
-    const { notifier, player } = running(10);
+  it('dispose stops the count for good and releases the sound', async () => {
+    const { notifier, sound, seen } = running(1);
     notifier.dispose();
-    expect(vi.getTimerCount()).toBe(0);
-    expect(player.disposed).toBe(true);
+    await ticks(20);
+    expect(seen).toHaveLength(2);
+    expect(sound).toMatchObject({ disposed: true, rings: 0 });
   });
 
-  it('loads the sound when the countdown starts, so the end only has to play it', async () => {
-    const { notifier, player } = running(5);
-    expect(player.calls).toEqual(['setReleaseMode', 'setSourceAsset']);
+  it('readies the sound when the countdown starts, so the end only has to ring it', async () => {
+    const { notifier, sound } = running(5);
+    expect(sound).toMatchObject({ prepared: 1, ringing: false });
     await ticks(50);
     expect(notifier.state.isFinished).toBe(true);
-    expect(player.calls).toEqual(['setReleaseMode', 'setSourceAsset', 'resume']);
+    expect(sound).toMatchObject({ prepared: 1, ringing: true });
   });
 });
 
@@ -360,7 +258,6 @@ describe('TimerNotifier', () => {
 function persisted(raw: Record<string, string> = {}) {
   const storage = memoryStorage(raw);
   const time = adjustableClock();
-  const players: FakePlayer[] = [];
   const open = () => {
     const backend = storage.window();
     const store = createPreferenceStore(backend);
@@ -368,14 +265,13 @@ function persisted(raw: Record<string, string> = {}) {
       open: () => Promise.resolve(store),
       loaded: () => store,
     };
-    const player = new FakePlayer();
-    players.push(player);
+    const sound = new FakeAlarmSound();
     let wake = () => {};
-    const notifier = new TimerNotifier(time.clock, () => player, {
+    const notifier = new TimerNotifier(time.clock, sound, {
       preferences,
       onWake: (callback) => ((wake = callback), () => {}),
     });
-    return { notifier, player, backend, wake: () => wake() };
+    return { notifier, sound, backend, wake: () => wake() };
   };
   return { storage, time, open };
 }
@@ -408,10 +304,11 @@ describe('TimerNotifier across reloads and windows', () => {
     if (pause) first.pause();
     first.dispose();
     time.sleep(awayMs);
-    const { notifier, player } = open();
+    const { notifier, sound } = open();
     expect(record(notifier)).toMatchObject({ totalDuration: s(60), ...expected });
+    expect(notifier.state.isRinging).toBe(rings);
     await vi.advanceTimersByTimeAsync(0);
-    expect(player.playing).toBe(rings);
+    expect(sound.ringing).toBe(rings);
     if (expected.isRunning) {
       await vi.advanceTimersByTimeAsync(55_000);
       expect(notifier.state.isFinished).toBe(true);
@@ -428,7 +325,7 @@ describe('TimerNotifier across reloads and windows', () => {
     const second = open();
     expect(second.notifier.state.isFinished).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    expect(second.player.playing).toBe(true);
+    expect(second.sound.ringing).toBe(true);
     second.notifier.dismissAlarm();
     second.notifier.reset();
     expect(open().notifier.state).toBe(TimerState.idle);
@@ -459,11 +356,11 @@ describe('TimerNotifier across reloads and windows', () => {
     installed.notifier.start();
     expect(record(tab.notifier)).toMatchObject({ remaining: s(2), isRunning: true });
     await ticks(20);
-    expect([installed.player.playing, tab.player.playing]).toEqual([true, true]);
+    expect([installed.sound.ringing, tab.sound.ringing]).toEqual([true, true]);
     tab.notifier.dismissAlarm();
     tab.notifier.reset();
     expect(installed.notifier.state).toBe(TimerState.idle);
-    expect(installed.player.playing).toBe(false);
+    expect(installed.sound.ringing).toBe(false);
   });
 
   it.each([
@@ -508,7 +405,7 @@ describe('TimerNotifier across reloads and windows', () => {
     tab.backend.release();
     for (const each of [installed, tab]) {
       expect(each.notifier.state).toBe(TimerState.idle);
-      expect(each.player.playing).toBe(false);
+      expect(each.sound.ringing).toBe(false);
     }
     expect(storage.data.get(timerSessionKey)).not.toContain('finished');
   });
@@ -582,86 +479,67 @@ const commandArb: fc.Arbitrary<Command> = fc.oneof(
 describe('TimerNotifier under random use', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('keeps its invariants and never sounds after a reset or dismiss', async () => {
+  it('keeps its invariants and rings exactly while it says so', async () => {
     await fc.assert(
-      fc.asyncProperty(
-        fc.array(commandArb, { maxLength: 40 }),
-        fc.record({
-          setReleaseMode: fc.integer({ min: 0, max: 300 }),
-          setSourceAsset: fc.integer({ min: 0, max: 300 }),
-          resume: fc.integer({ min: 0, max: 300 }),
-        }),
-        async (commands, delays) => {
-          fakeTime();
-          let wake = () => {};
-          const time = adjustableClock();
-          const player = new FakePlayer(delays);
-          const notifier = new TimerNotifier(time.clock, () => player, {
-            onWake: (callback) => ((wake = callback), () => {}),
-          });
-          // True from a reset or dismiss until the next finish.
-          let silenced = false;
-          let wasFinished = false;
-          player.onPlay = () => expect(silenced, 'sound after a stop').toBe(false);
-          notifier.subscribe(() => {
-            const { isFinished } = notifier.state;
-            if (isFinished && !wasFinished) silenced = false;
-            wasFinished = isFinished;
-          });
-          const check = () => {
-            const { remaining, totalDuration, isFinished, isRunning } = notifier.state;
-            expect(remaining).toBeGreaterThanOrEqual(0);
-            expect(remaining).toBeLessThanOrEqual(totalDuration);
-            if (isFinished) expect([remaining, isRunning]).toEqual([0, false]);
-            if (silenced) expect(player.playing).toBe(false);
-          };
-          try {
-            for (const command of commands) {
-              const before = notifier.state.remaining;
-              switch (command.kind) {
-                case 'setDuration':
-                  notifier.setDuration(command.micros);
-                  break;
-                case 'start':
-                  notifier.start();
-                  break;
-                case 'pause':
-                  notifier.pause();
-                  break;
-                case 'reset':
-                  silenced = true;
-                  notifier.reset();
-                  break;
-                case 'dismiss':
-                  silenced = true;
-                  notifier.dismissAlarm();
-                  break;
-                case 'wake':
-                  wake();
-                  break;
-                case 'run':
-                  await vi.advanceTimersByTimeAsync(command.ms);
-                  break;
-                case 'jump':
-                  time.setWall(command.ms);
-                  break;
-                case 'sleep':
-                  time.sleep(command.ms);
-                  break;
-              }
-              if (command.kind !== 'setDuration' && command.kind !== 'reset') {
-                expect(notifier.state.remaining, 'time left went up').toBeLessThanOrEqual(before);
-              }
-              check();
+      fc.asyncProperty(fc.array(commandArb, { maxLength: 40 }), async (commands) => {
+        fakeTime();
+        let wake = () => {};
+        const time = adjustableClock();
+        const sound = new FakeAlarmSound();
+        const notifier = new TimerNotifier(time.clock, sound, {
+          onWake: (callback) => ((wake = callback), () => {}),
+        });
+        const check = () => {
+          const { remaining, totalDuration, isFinished, isRunning, isRinging } = notifier.state;
+          expect(remaining).toBeGreaterThanOrEqual(0);
+          expect(remaining).toBeLessThanOrEqual(totalDuration);
+          if (isFinished) expect([remaining, isRunning]).toEqual([0, false]);
+          expect(sound.ringing, 'sound and record disagree').toBe(isRinging);
+        };
+        try {
+          for (const command of commands) {
+            const before = notifier.state.remaining;
+            switch (command.kind) {
+              case 'setDuration':
+                notifier.setDuration(command.micros);
+                break;
+              case 'start':
+                notifier.start();
+                break;
+              case 'pause':
+                notifier.pause();
+                break;
+              case 'reset':
+                notifier.reset();
+                break;
+              case 'dismiss':
+                notifier.dismissAlarm();
+                break;
+              case 'wake':
+                wake();
+                break;
+              case 'run':
+                await vi.advanceTimersByTimeAsync(command.ms);
+                break;
+              case 'jump':
+                time.setWall(command.ms);
+                break;
+              case 'sleep':
+                time.sleep(command.ms);
+                break;
             }
-            await vi.advanceTimersByTimeAsync(1_000);
+            if (command.kind !== 'setDuration' && command.kind !== 'reset') {
+              expect(notifier.state.remaining, 'time left went up').toBeLessThanOrEqual(before);
+            }
             check();
-          } finally {
-            notifier.dispose();
-            vi.useRealTimers();
           }
-        },
-      ),
+          await vi.advanceTimersByTimeAsync(1_000);
+          check();
+        } finally {
+          notifier.dispose();
+          vi.useRealTimers();
+        }
+      }),
       { numRuns: 500 },
     );
   });

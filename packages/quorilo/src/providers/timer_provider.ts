@@ -5,9 +5,8 @@ import { onPageWake, type OnPageWake } from 'platform/clock/page_wake.ts';
 import { RunMeter } from 'platform/clock/run_meter.ts';
 import { appPreferences, type PreferenceSource } from 'platform/preferences/preference_store.ts';
 import { StoredSession } from 'platform/preferences/stored_session.ts';
-import { readStoredTimer, timerSessionKey, type StoredTimer } from '../models/timer_session.ts';
-import type { AudioPlayer, CreateAudioPlayer } from 'platform/audio/audio_player.ts';
-import { createAlarmPlayer } from './timer_alarm_player.ts';
+import { createAlarmSound, type AlarmSound } from 'platform/audio/alarm_sound.ts';
+import { restoreTimer, storedTimer, timerSessionKey } from '../models/timer_session.ts';
 import { microsPerMilli, microsPerMinute, microsPerSecond, twoDigits } from '../models/duration.ts';
 
 /** Durations here are whole microseconds. */
@@ -29,16 +28,32 @@ export class TimerState {
     /** Time left, in microseconds. */
     readonly remaining: number,
     readonly isRunning: boolean,
-    /** Reached zero and not yet dismissed or reset: the alarm rings. */
+    /** Reached zero and not yet dismissed or reset. */
     readonly isFinished: boolean,
+    /**
+     * While the alarm rings, the wall-clock epoch at which its countdown
+     * ended, which tells one alarm from another; null while none rings (a
+     * countdown found ended long ago shows finished without ringing).
+     */
+    readonly alarmEndsAtMs: number | null = null,
   ) {}
 
-  copyWith(changes: { remaining?: number; isRunning?: boolean; isFinished?: boolean }): TimerState {
+  get isRinging(): boolean {
+    return this.alarmEndsAtMs !== null;
+  }
+
+  copyWith(changes: {
+    remaining?: number;
+    isRunning?: boolean;
+    isFinished?: boolean;
+    alarmEndsAtMs?: number | null;
+  }): TimerState {
     return new TimerState(
       this.totalDuration,
       changes.remaining ?? this.remaining,
       changes.isRunning ?? this.isRunning,
       changes.isFinished ?? this.isFinished,
+      changes.alarmEndsAtMs === undefined ? this.alarmEndsAtMs : changes.alarmEndsAtMs,
     );
   }
 
@@ -64,14 +79,10 @@ export interface TimerOptions {
   /** Where the session is kept between runs and shared with other windows. */
   readonly preferences?: PreferenceSource;
   readonly onWake?: OnPageWake;
-  /** Follows the timer with the device's own signals (vibration, wake lock, ...); returns their clean-up. */
-  readonly signals?: (timer: TimerNotifier) => () => void;
   /** Whether the alarm that ended at this epoch was dismissed already, from outside this page (its notification). */
   readonly alarmDismissed?: (endsAtMs: number) => Promise<boolean>;
 }
 
-/** A finished countdown found at start-up rings only if it ended this recently. */
-export const restoredRingWindowMs = 3_600_000;
 /** How long a restored alarm's sound may wait to learn whether it was dismissed in the notification shade. */
 const dismissalCheckMs = 1_000;
 
@@ -88,9 +99,9 @@ const dismissalCheckMs = 1_000;
 export class TimerNotifier extends StateHolder<TimerState> {
   readonly #clock: DeviceClock;
   readonly #meter: RunMeter;
-  readonly #player: AudioPlayer;
+  readonly #sound: AlarmSound;
   readonly #session: StoredSession;
-  readonly #cleanUps: (() => void)[] = [];
+  readonly #stopWake: () => void;
   readonly #alarmDismissed: (endsAtMs: number) => Promise<boolean>;
   #tick: ReturnType<typeof setInterval> | null = null;
   #endTimer: ReturnType<typeof setTimeout> | null = null;
@@ -100,37 +111,31 @@ export class TimerNotifier extends StateHolder<TimerState> {
   #stepsTaken = 0;
   /** Wall-clock epoch of the end, as last stored (running) or as it happened (finished). */
   #endsAtMs = 0;
-  #soundReady: Promise<boolean> | null = null;
-  /** A fresh token for each start of the alarm, null once silenced; an older set-up must not play. */
-  #ringing: object | null = null;
   /** What the last reset cleared, with the idle record it left, until the timer changes again. */
   #undo: { readonly state: TimerState; readonly after: TimerState } | null = null;
 
-  constructor(clock: DeviceClock, createPlayer: CreateAudioPlayer, options: TimerOptions = {}) {
+  constructor(clock: DeviceClock, sound: AlarmSound, options: TimerOptions = {}) {
     super(TimerState.idle);
     this.#clock = clock;
     this.#meter = new RunMeter(clock, tickMs);
-    this.#player = createPlayer();
+    this.#sound = sound;
     this.#alarmDismissed = options.alarmDismissed ?? (() => Promise.resolve(false));
-    const stopWake = options.onWake?.(() => this.#catchUp());
-    if (stopWake !== undefined) this.#cleanUps.push(stopWake);
-    if (options.signals !== undefined) this.#cleanUps.push(options.signals(this));
+    this.#stopWake = options.onWake?.(() => this.#catchUp()) ?? (() => {});
     this.#session = new StoredSession(options.preferences, timerSessionKey);
     this.#session.follow({ show: (stored) => this.#restore(stored) });
   }
 
-  /** Sets a new countdown without starting it. Ignored while running. */
+  /** Sets a new countdown without starting it. Ignored while running; a ringing alarm rings on. */
   setDuration(durationMicros: number): void {
-    if (this.state.isRunning) return;
-    this.#publish(new TimerState(durationMicros, durationMicros, false, false));
+    const { isRunning, alarmEndsAtMs } = this.state;
+    if (isRunning) return;
+    this.#publish(new TimerState(durationMicros, durationMicros, false, false, alarmEndsAtMs));
   }
 
   start(): void {
     if (this.state.isRunning || this.state.remaining === 0) return;
-    // Load the sound now, inside the tap, so that it starts at once at the end;
-    // each start loads it again, so a load that failed before is tried once more.
-    this.#soundReady = null;
-    void this.#prepareSound();
+    // Inside the tap, so that the sound starts at once at the end.
+    this.#sound.prepare();
     this.#beginRun(this.state.remaining);
     this.#publish(this.state.copyWith({ isRunning: true, isFinished: false }));
   }
@@ -143,7 +148,7 @@ export class TimerNotifier extends StateHolder<TimerState> {
   reset(): void {
     const cleared = this.#undoPoint();
     this.#cancelRun();
-    this.#silence();
+    this.#sound.silence();
     this.#publish(TimerState.idle);
     this.#undo = cleared === null ? null : { state: cleared, after: this.state };
   }
@@ -166,7 +171,7 @@ export class TimerNotifier extends StateHolder<TimerState> {
       this.#publish(undo.state);
       return;
     }
-    void this.#prepareSound();
+    this.#sound.prepare();
     this.setState(undo.state);
     // The run's meter and steps are as the reset left them: go on counting from them.
     this.#tick = setInterval(() => this.#advance(1), tickMs);
@@ -183,8 +188,8 @@ export class TimerNotifier extends StateHolder<TimerState> {
   addMinute(): void {
     const { totalDuration, remaining, isRunning, isFinished } = this.state;
     if (isFinished) {
-      this.#silence();
-      void this.#prepareSound();
+      this.#sound.silence();
+      this.#sound.prepare();
       this.#beginRun(microsPerMinute);
       this.#publish(new TimerState(microsPerMinute, microsPerMinute, true, false));
       return;
@@ -210,16 +215,15 @@ export class TimerNotifier extends StateHolder<TimerState> {
   }
 
   dismissAlarm(): void {
-    this.#silence();
-    this.#publish(this.state.copyWith({ isFinished: false }));
+    this.#sound.silence();
+    this.#publish(this.state.copyWith({ isFinished: false, alarmEndsAtMs: null }));
   }
 
   protected override onDispose(): void {
     this.#cancelRun();
     this.#session.close();
-    for (const cleanUp of this.#cleanUps) cleanUp();
-    this.#ringing = null;
-    this.#player.dispose().catch(() => {});
+    this.#stopWake();
+    this.#sound.dispose();
   }
 
   /**
@@ -276,10 +280,15 @@ export class TimerNotifier extends StateHolder<TimerState> {
     if (this.#session.sync()) return;
     this.#endsAtMs = this.#runEndsAtMs();
     this.#cancelRun();
-    // Marked ringing before the record goes out, so its observers see both; the sound starts after.
-    const ringing = this.#ring();
-    this.#publish(this.state.copyWith({ remaining: 0, isRunning: false, isFinished: true }));
-    void this.#playAlarm(ringing);
+    this.#publish(
+      this.state.copyWith({
+        remaining: 0,
+        isRunning: false,
+        isFinished: true,
+        alarmEndsAtMs: this.#endsAtMs,
+      }),
+    );
+    this.#sound.ring();
   }
 
   #runEndsAtMs(): number {
@@ -293,61 +302,21 @@ export class TimerNotifier extends StateHolder<TimerState> {
     this.#endTimer = null;
   }
 
-  /** Starts loading the sound once; settles true when it is ready to play. */
-  #prepareSound(): Promise<boolean> {
-    this.#soundReady ??= Promise.all([
-      this.#player.setReleaseMode('loop'),
-      this.#player.setSourceAsset(alarmAsset),
-    ]).then(
-      () => true,
-      () => {
-        // Try to load it again at the next start or finish.
-        this.#soundReady = null;
-        return false;
-      },
-    );
-    return this.#soundReady;
-  }
-
-  /** Whether the alarm rings now: from a finish until Dismiss or Reset, unless it was found too old. */
-  get isRinging(): boolean {
-    return this.#ringing !== null;
-  }
-
-  /** The wall-clock epoch at which the ringing alarm ended: what tells one alarm from another. */
-  get alarmEndsAtMs(): number | null {
-    return this.#ringing === null ? null : this.#endsAtMs;
-  }
-
-  /** A fresh token for a new alarm. */
-  #ring(): object {
-    const token = {};
-    this.#ringing = token;
-    return token;
-  }
-
-  /** Starts the sound; one found at start-up first asks whether it was dismissed elsewhere, briefly. */
-  async #playAlarm(token: object, restored = false): Promise<void> {
-    const [ready, dismissed] = await Promise.all([
-      this.#prepareSound(),
-      restored ? this.#dismissedElsewhere(this.#endsAtMs) : false,
-    ]);
-    if (this.#ringing !== token) return;
-    // Dismissed in the notification shade while no page could hear it: as the screen's Dismiss.
-    if (dismissed) {
-      this.dismissAlarm();
-      this.reset();
+  /**
+   * The sound of an alarm found at start-up waits, briefly, to learn whether
+   * it was dismissed in the notification shade while no page could hear it:
+   * then it ends as with the screen's Dismiss.
+   */
+  async #ringRestored(endsAtMs: number): Promise<void> {
+    this.#sound.prepare();
+    const dismissed = await this.#dismissedElsewhere(endsAtMs);
+    if (this.state.alarmEndsAtMs !== endsAtMs) return;
+    if (!dismissed) {
+      this.#sound.ring();
       return;
     }
-    // No sound: the record stays finished and Dismiss and Reset still work.
-    if (!ready) return;
-    try {
-      await this.#player.resume();
-    } catch {
-      return;
-    }
-    // A stop that came while playback was starting must still win.
-    if (this.#ringing !== token) this.#player.stop().catch(() => {});
+    this.dismissAlarm();
+    this.reset();
   }
 
   /** Whether the alarm was dismissed elsewhere; no answer within a second counts as no. */
@@ -360,27 +329,10 @@ export class TimerNotifier extends StateHolder<TimerState> {
     return Promise.race([answer, noAnswer]).finally(() => clearTimeout(timer));
   }
 
-  #silence(): void {
-    this.#ringing = null;
-    this.#player.stop().catch(() => {});
-  }
-
   /** An operation's new record, then its write. */
   #publish(next: TimerState): void {
     this.setState(next);
     this.#save();
-  }
-
-  #stored(): StoredTimer | null {
-    const { totalDuration, remaining, isRunning, isFinished } = this.state;
-    if (totalDuration <= 0) return null;
-    if (isFinished)
-      return { phase: 'finished', totalMicros: totalDuration, endsAtMs: this.#endsAtMs };
-    if (isRunning)
-      return { phase: 'running', totalMicros: totalDuration, endsAtMs: this.#endsAtMs };
-    if (remaining > 0)
-      return { phase: 'paused', totalMicros: totalDuration, remainingMicros: remaining };
-    return null;
   }
 
   #save(): void {
@@ -389,107 +341,68 @@ export class TimerNotifier extends StateHolder<TimerState> {
       this.#meter.read();
       this.#endsAtMs = this.#runEndsAtMs();
     }
-    this.#session.write(this.#stored());
+    const { totalDuration, remaining, isRunning, isFinished } = this.state;
+    this.#session.write(
+      storedTimer({
+        totalMicros: totalDuration,
+        remainingMicros: remaining,
+        isRunning,
+        isFinished,
+        endsAtMs: this.#endsAtMs,
+      }),
+    );
   }
 
   /**
    * Shows the stored session, or idle when there is none; stores nothing but a
    * countdown that ended while the app was away, or one it had to anchor anew.
-   * A finished one rings if it ended within the hour and is not ringing here already.
+   * A finished one rings if it ended within the hour, unless an alarm rings here already.
    */
   #restore(stored: unknown): void {
-    const nowMs = this.#clock.nowMs();
-    const session = readStoredTimer(stored);
+    const session = restoreTimer(stored, this.#clock.nowMs());
     this.#cancelRun();
     // Another window's change outdates what a reset here cleared.
     this.#undo = null;
-    if (session === undefined) {
-      this.#silence();
-      this.setState(TimerState.idle);
-      return;
+    if (session.phase !== 'finished') this.#sound.silence();
+    switch (session.phase) {
+      case 'idle':
+        this.setState(TimerState.idle);
+        return;
+      case 'paused':
+        this.setState(new TimerState(session.totalMicros, session.remainingMicros, false, false));
+        return;
+      case 'running': {
+        const { totalMicros, remainingMicros } = session;
+        this.#sound.prepare();
+        this.#beginRun(remainingMicros);
+        this.#endsAtMs = this.#runEndsAtMs();
+        this.setState(new TimerState(totalMicros, remainingMicros, true, false));
+        if (session.storeAgain) this.#save();
+        return;
+      }
+      case 'finished': {
+        const { totalMicros, endsAtMs } = session;
+        const ringingHere = this.state.isRinging;
+        const rings = ringingHere || session.recent;
+        this.#endsAtMs = endsAtMs;
+        this.setState(new TimerState(totalMicros, 0, false, true, rings ? endsAtMs : null));
+        if (session.storeAgain) this.#save();
+        if (rings && !ringingHere) void this.#ringRestored(endsAtMs);
+      }
     }
-    const total = session.totalMicros;
-    if (session.phase === 'paused') {
-      this.#silence();
-      this.setState(new TimerState(total, session.remainingMicros, false, false));
-      return;
-    }
-    const leftMicros = Math.round((session.endsAtMs - nowMs) * microsPerMilli);
-    if (session.phase === 'running' && leftMicros > 0) {
-      this.#silence();
-      void this.#prepareSound();
-      // An end beyond the whole duration is a device clock set back while away:
-      // the countdown goes on with all of it left, from now, as stored once.
-      const remaining = Math.min(total, leftMicros);
-      this.#beginRun(remaining);
-      this.#endsAtMs = this.#runEndsAtMs();
-      this.setState(new TimerState(total, remaining, true, false));
-      if (remaining < leftMicros) this.#save();
-      return;
-    }
-    this.#endsAtMs = session.endsAtMs;
-    const startRinging =
-      this.#ringing === null && Math.abs(nowMs - session.endsAtMs) < restoredRingWindowMs;
-    const ringing = startRinging ? this.#ring() : null;
-    this.setState(new TimerState(total, 0, false, true));
-    if (session.phase === 'running') this.#save();
-    if (ringing !== null) void this.#playAlarm(ringing, true);
   }
 }
-
-/**
- * The device's other signals load after the first screen: none is needed
- * before a countdown starts or a stored one is found, and a restored state
- * is followed once they arrive. A load that failed is tried again at the next
- * start and at the finish. Returns the signals' clean-up.
- */
-export function followLater(
-  load: () => Promise<(timer: TimerNotifier) => () => void>,
-): (timer: TimerNotifier) => () => void {
-  return (timer) => {
-    let stop: (() => void) | null = null;
-    let loading = false;
-    let ended = false;
-    const tryLoad = () => {
-      if (stop !== null || loading || ended) return;
-      loading = true;
-      load()
-        .then((follow) => {
-          if (!ended) stop = follow(timer);
-        })
-        .catch(() => {
-          // Without them the alarm still rings.
-        })
-        .finally(() => (loading = false));
-    };
-    let running = timer.state.isRunning;
-    let finished = timer.state.isFinished;
-    const stopWatching = timer.subscribe(() => {
-      const { isRunning, isFinished } = timer.state;
-      if ((isRunning && !running) || (isFinished && !finished)) tryLoad();
-      running = isRunning;
-      finished = isFinished;
-    });
-    tryLoad();
-    return () => {
-      ended = true;
-      stopWatching();
-      stop?.();
-    };
-  };
-}
-
-const loadBrowserSignals = () => import('./timer_browser_signals.ts');
 
 export const timerProvider = defineStateHandle(
   'timerProvider',
   () =>
-    new TimerNotifier(systemClock, createAlarmPlayer, {
+    new TimerNotifier(systemClock, createAlarmSound(alarmAsset), {
       preferences: appPreferences,
       onWake: onPageWake,
-      signals: followLater(() => loadBrowserSignals().then((m) => m.followWithBrowserDevices)),
       alarmDismissed: (endsAtMs) =>
-        loadBrowserSignals().then((m) => m.alarmDismissedInShade(endsAtMs)),
+        import('./alarm_notification.ts').then((m) =>
+          m.browserAlarmNotification.dismissedInShade(endsAtMs),
+        ),
     }),
   TimerState.idle,
 );

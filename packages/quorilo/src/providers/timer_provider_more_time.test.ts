@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimeEachTest } from 'platform/test_support/fake_time.ts';
-import type { AudioPlayer } from 'platform/audio/audio_player.ts';
+import { FakeAlarmSound } from 'platform/test_support/fake_alarm_sound.ts';
 import { adjustableClock } from 'platform/test_support/adjustable_clock.ts';
 import { memoryStorage } from 'platform/test_support/memory_backend.ts';
 import { createPreferenceStore } from 'platform/preferences/preference_store.ts';
@@ -10,29 +10,19 @@ import { TimerNotifier, TimerState, longestCountdown } from './timer_provider.ts
 const s = (seconds: number) => seconds * 1_000_000;
 const ticks = (count: number) => vi.advanceTimersByTimeAsync(count * 100);
 
-/** Plays at once; tells whether it is sounding. */
-class InstantPlayer implements AudioPlayer {
-  playing = false;
-  setReleaseMode = () => Promise.resolve();
-  setSourceAsset = () => Promise.resolve();
-  resume = () => ((this.playing = true), Promise.resolve());
-  stop = () => ((this.playing = false), Promise.resolve());
-  dispose = () => this.stop();
-}
-
 /** A notifier over a storage that a second one, the next run after a reload, can open. */
 function persisted() {
   const storage = memoryStorage();
   const time = adjustableClock();
   const open = () => {
     const store = createPreferenceStore(storage.window());
-    const player = new InstantPlayer();
-    const notifier = new TimerNotifier(time.clock, () => player, {
+    const sound = new FakeAlarmSound();
+    const notifier = new TimerNotifier(time.clock, sound, {
       preferences: { open: () => Promise.resolve(store), loaded: () => store },
     });
     let published = 0;
     notifier.subscribe(() => published++);
-    return { notifier, player, published: () => published };
+    return { notifier, sound, published: () => published };
   };
   const stored = () => JSON.parse(storage.data.get(timerSessionKey) ?? 'null') as unknown;
   return { open, stored, time };
@@ -99,11 +89,11 @@ describe('addMinute', () => {
   });
 
   it('while the alarm rings, silences it and counts one minute from now', async () => {
-    const { notifier, player, stored } = await counting(2, 2);
+    const { notifier, sound, stored } = await counting(2, 2);
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(player.playing).toBe(true);
+    expect(sound.ringing).toBe(true);
     notifier.addMinute();
-    expect(player.playing).toBe(false);
+    expect(sound.ringing).toBe(false);
     expect(reading(notifier)).toEqual({
       total: s(60),
       left: s(60),
@@ -113,7 +103,7 @@ describe('addMinute', () => {
     expect(stored()).toMatchObject({ phase: 'running', endsAtMs: Date.now() + 60_000 });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(notifier.state.isFinished).toBe(true);
-    expect(player.playing).toBe(true);
+    expect(sound.ringing).toBe(true);
   });
 });
 
@@ -151,14 +141,14 @@ describe('undoReset', () => {
   });
 
   it('rings at once when the end passed during the offer', async () => {
-    const { notifier, player } = await counting(3, 1);
+    const { notifier, sound } = await counting(3, 1);
     notifier.reset();
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(player.playing).toBe(false);
+    expect(sound.ringing).toBe(false);
     notifier.undoReset();
     await vi.advanceTimersByTimeAsync(0);
     expect(reading(notifier)).toMatchObject({ left: 0, finished: true });
-    expect(player.playing).toBe(true);
+    expect(sound.ringing).toBe(true);
   });
 
   it.each([

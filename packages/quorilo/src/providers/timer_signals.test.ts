@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeTimeEachTest } from 'platform/test_support/fake_time.ts';
-import type { AudioPlayer } from 'platform/audio/audio_player.ts';
+import { FakeAlarmSound } from 'platform/test_support/fake_alarm_sound.ts';
 import { systemClock } from 'platform/clock/device_clock.ts';
 import {
   createPreferenceStore,
@@ -8,21 +8,15 @@ import {
 } from 'platform/preferences/preference_store.ts';
 import { memoryBackend } from 'platform/test_support/memory_backend.ts';
 import { timerSessionKey } from '../models/timer_session.ts';
-import { followLater, TimerNotifier } from './timer_provider.ts';
-import { alarmNotificationTag } from './timer_alarm_tag.ts';
+import { TimerNotifier } from './timer_provider.ts';
+import { followLater } from '../main/timer_devices.ts';
+import { alarmNotificationTag, createAlarmNotification } from './alarm_notification.ts';
 import type {
   NotificationAction,
   NotificationRequest,
+  SystemNotifications,
 } from 'platform/notifications/system_notifications.ts';
 import { followTimerSignals, type TimerSignalDevices } from './timer_signals.ts';
-
-const silentPlayer = (): AudioPlayer => ({
-  setReleaseMode: async () => {},
-  setSourceAsset: async () => {},
-  resume: async () => {},
-  stop: async () => {},
-  dispose: async () => {},
-});
 
 interface ShownNotification {
   readonly tag: string;
@@ -43,6 +37,25 @@ function fakeDevices(visible: boolean, left: ShownNotification[] = []) {
   let tapNotification: (tap: NotificationAction) => void = () => {};
   let pageHidden = () => {};
   const shown: NotificationRequest[] = [];
+  const notifications: SystemNotifications = {
+    requestPermission: () => {},
+    show: (request) => {
+      // One per tag: a new one takes the place of the one shown.
+      const others = on.notifications.map((t) => t !== request.tag);
+      on.notifications = on.notifications.filter((_, i) => others[i]);
+      shownData = shownData.filter((_, i) => others[i]);
+      shown.push(request);
+      on.notifications.push(request.tag);
+      shownData.push(request.data);
+    },
+    close: (tag, keep = () => false) => {
+      const kept = on.notifications.map((t, i) => t !== tag || keep(shownData[i]));
+      on.notifications = on.notifications.filter((_, i) => kept[i]);
+      shownData = shownData.filter((_, i) => kept[i]);
+    },
+    onAction: (listener) => ((tapNotification = listener), () => {}),
+    recordedActions: async () => [],
+  };
   const devices: TimerSignalDevices = {
     vibrator: { repeat: () => (on.vibrating = true), stop: () => (on.vibrating = false) },
     wakeLock: { hold: () => (on.awake = true), release: () => (on.awake = false) },
@@ -50,25 +63,7 @@ function fakeDevices(visible: boolean, left: ShownNotification[] = []) {
       show: (_metadata, onStop) => ((on.lockScreen = true), (stopFromLockScreen = onStop)),
       clear: () => (on.lockScreen = false),
     },
-    notifications: {
-      requestPermission: () => {},
-      show: (request) => {
-        // One per tag: a new one takes the place of the one shown.
-        const others = on.notifications.map((t) => t !== request.tag);
-        on.notifications = on.notifications.filter((_, i) => others[i]);
-        shownData = shownData.filter((_, i) => others[i]);
-        shown.push(request);
-        on.notifications.push(request.tag);
-        shownData.push(request.data);
-      },
-      close: (tag, keep = () => false) => {
-        const kept = on.notifications.map((t, i) => t !== tag || keep(shownData[i]));
-        on.notifications = on.notifications.filter((_, i) => kept[i]);
-        shownData = shownData.filter((_, i) => kept[i]);
-      },
-      onAction: (listener) => ((tapNotification = listener), () => {}),
-      recordedActions: async () => [],
-    },
+    notification: createAlarmNotification(notifications, () => '/icons/icon-192.png'),
     pageVisible: () => page.visible,
     onPageHidden: (listener) => ((pageHidden = listener), () => {}),
     appName: 'Quorilo',
@@ -91,13 +86,11 @@ function fakeDevices(visible: boolean, left: ShownNotification[] = []) {
 
 function ringing(visible: boolean) {
   const fake = fakeDevices(visible);
-  let cleanUp = () => {};
-  const timer = new TimerNotifier(systemClock, silentPlayer, {
-    signals: (t) => (cleanUp = followTimerSignals(t, fake.devices)),
-  });
+  const timer = new TimerNotifier(systemClock, new FakeAlarmSound());
+  const cleanUp = followTimerSignals(timer, fake.devices);
   timer.setDuration(90 * 60_000_000);
   timer.start();
-  return { timer, ...fake, cleanUp: () => cleanUp() };
+  return { timer, ...fake, cleanUp };
 }
 
 const finish = () => vi.advanceTimersByTimeAsync(90 * 60_000);
@@ -140,12 +133,12 @@ describe('the timer followed by the device', () => {
   it("leaves a later alarm ringing on a Dismiss in an older alarm's notification", async () => {
     const set = ringing(false);
     await finish();
-    const endsAtMs = set.timer.alarmEndsAtMs ?? 0;
+    const endsAtMs = set.timer.state.alarmEndsAtMs ?? 0;
     for (const data of [{ endsAtMs: endsAtMs - 60_000 }, null, { endsAtMs: String(endsAtMs) }])
       set.tapNotification('dismiss', data);
-    expect([set.timer.isRinging, set.on.vibrating]).toEqual([true, true]);
+    expect([set.timer.state.isRinging, set.on.vibrating]).toEqual([true, true]);
     set.tapNotification('dismiss', { endsAtMs });
-    expect([set.timer.isRinging, set.on.vibrating]).toEqual([false, false]);
+    expect([set.timer.state.isRinging, set.on.vibrating]).toEqual([false, false]);
   });
 
   it.each([
@@ -184,10 +177,10 @@ describe('the timer followed by the device', () => {
       { tag: alarmNotificationTag, data: { endsAtMs: endsAtMs - 600_000 } },
       { tag: alarmNotificationTag, data: { endsAtMs } },
     ]);
-    const timer = new TimerNotifier(systemClock, silentPlayer, {
+    const timer = new TimerNotifier(systemClock, new FakeAlarmSound(), {
       preferences: storedFinished(endsAtMs),
-      signals: (t) => followTimerSignals(t, fake.devices),
     });
+    followTimerSignals(timer, fake.devices);
     await vi.advanceTimersByTimeAsync(0);
     expect(timer.state.isFinished).toBe(true);
     expect(fake.on).toEqual({
@@ -205,15 +198,15 @@ describe('the timer followed by the device', () => {
   ])('a countdown found ended after a Dismiss in the shade for %s', async (_what, offMs, rings) => {
     const endsAtMs = Date.now() - 60_000;
     const fake = fakeDevices(false);
-    const resume = vi.fn(async () => {});
-    const timer = new TimerNotifier(systemClock, () => ({ ...silentPlayer(), resume }), {
+    const sound = new FakeAlarmSound();
+    const timer = new TimerNotifier(systemClock, sound, {
       preferences: storedFinished(endsAtMs),
-      signals: (t) => followTimerSignals(t, fake.devices),
       alarmDismissed: async (end) => end === endsAtMs - offMs,
     });
+    followTimerSignals(timer, fake.devices);
     await vi.advanceTimersByTimeAsync(0);
     expect(timer.state.isFinished).toBe(rings);
-    expect(resume).toHaveBeenCalledTimes(rings ? 1 : 0);
+    expect(sound.rings).toBe(rings ? 1 : 0);
     expect(fake.on).toMatchObject({
       awake: rings,
       vibrating: rings,
@@ -239,7 +232,8 @@ describe('device signals whose code failed to load', () => {
       if (fails-- > 0) throw new Error('chunk failed');
       return (t: TimerNotifier) => followTimerSignals(t, fake.devices);
     });
-    const timer = new TimerNotifier(systemClock, silentPlayer, { signals: followLater(load) });
+    const timer = new TimerNotifier(systemClock, new FakeAlarmSound());
+    followLater(load)(timer);
     await vi.advanceTimersByTimeAsync(0);
     timer.setDuration(60_000_000);
     timer.start();

@@ -1,16 +1,14 @@
 import type { Vibrator } from 'platform/vibration/vibrator.ts';
 import type { ScreenWakeLock } from 'platform/wake_lock/screen_wake_lock.ts';
-import type { SystemNotifications } from 'platform/notifications/system_notifications.ts';
 import type { MediaSessionControl } from 'platform/media_session/media_session.ts';
-import { microsPerSecond } from '../models/duration.ts';
-import type { TimerNotifier, TimerState } from './timer_provider.ts';
-import { alarmNotificationTag } from './timer_alarm_tag.ts';
+import type { TimerNotifier } from './timer_provider.ts';
+import { alarmTitle, type AlarmNotification } from './alarm_notification.ts';
 
 /** The device's own ways of reaching the user besides the sound. */
 export interface TimerSignalDevices {
   readonly vibrator: Vibrator;
   readonly wakeLock: ScreenWakeLock;
-  readonly notifications: SystemNotifications;
+  readonly notification: AlarmNotification;
   readonly mediaSession: MediaSessionControl;
   /** Whether the user can see the page now. */
   readonly pageVisible: () => boolean;
@@ -21,36 +19,8 @@ export interface TimerSignalDevices {
   readonly iconUrl: string;
 }
 
-export const alarmTitle = "Time's up!";
-export const dismissAction = 'dismiss';
 /** Two long pulses and a rest, over and over while the alarm rings. */
 const alarmVibration: readonly number[] = [600, 200, 600, 1000];
-
-/** What the alarm's notification carries: the end of the alarm it is for. */
-interface AlarmNotificationData {
-  readonly endsAtMs: number;
-}
-
-/** The end of the alarm a notification is for; null for one that carries none (an older version's). */
-export function notifiedAlarmEnd(data: unknown): number | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const endsAtMs = (data as Partial<AlarmNotificationData>).endsAtMs;
-  return typeof endsAtMs === 'number' ? endsAtMs : null;
-}
-
-/** "5 min timer", "1 h 30 min timer", "45 s timer": the set duration in words. */
-function describeDuration(totalMicros: number): string {
-  const totalSeconds = Math.trunc(totalMicros / microsPerSecond);
-  const hours = Math.trunc(totalSeconds / 3600);
-  const minutes = Math.trunc(totalSeconds / 60) % 60;
-  const seconds = totalSeconds % 60;
-  const parts = [
-    hours > 0 ? `${hours} h` : '',
-    minutes > 0 ? `${minutes} min` : '',
-    seconds > 0 || totalSeconds === 0 ? `${seconds} s` : '',
-  ].filter((part) => part !== '');
-  return `${parts.join(' ')} timer`;
-}
 
 /**
  * Follows the countdown with the device: the screen stays awake while it runs
@@ -63,68 +33,55 @@ function describeDuration(totalMicros: number): string {
  */
 export function followTimerSignals(timer: TimerNotifier, devices: TimerSignalDevices): () => void {
   let awake = false;
-  let ringing = false;
+  /** The end of the alarm the signals are on for, null while none rings. */
+  let ringing: number | null = null;
   let notified = false;
   const stopRinging = () => {
     devices.vibrator.stop();
     devices.mediaSession.clear();
-    devices.notifications.close(alarmNotificationTag);
+    devices.notification.close();
     notified = false;
   };
   const silence = () => {
     timer.dismissAlarm();
     timer.reset();
   };
-  const notify = (state: TimerState) => {
-    const endsAtMs = timer.alarmEndsAtMs;
-    if (notified || endsAtMs === null || devices.pageVisible()) return;
+  const notify = () => {
+    if (notified || ringing === null || devices.pageVisible()) return;
     notified = true;
-    const data: AlarmNotificationData = { endsAtMs };
-    devices.notifications.show({
-      tag: alarmNotificationTag,
-      title: alarmTitle,
-      body: describeDuration(state.totalDuration),
-      actions: [{ action: dismissAction, title: 'Dismiss' }],
-      icon: devices.iconUrl,
-      data,
-    });
+    devices.notification.show(ringing, timer.state.totalDuration);
   };
-  const follow = (state: TimerState) => {
-    const wantAwake = state.isRunning || timer.isRinging;
+  const follow = () => {
+    const { isRunning, alarmEndsAtMs } = timer.state;
+    const wantAwake = isRunning || alarmEndsAtMs !== null;
     if (wantAwake !== awake) {
       awake = wantAwake;
       if (awake) devices.wakeLock.hold();
       else devices.wakeLock.release();
     }
-    if (timer.isRinging === ringing) return;
-    ringing = timer.isRinging;
-    if (ringing) {
-      devices.vibrator.repeat(alarmVibration);
-      devices.mediaSession.show(
-        { title: alarmTitle, artist: devices.appName, artworkUrl: devices.iconUrl },
-        silence,
-      );
-      notify(state);
-    } else {
-      stopRinging();
-    }
+    if (alarmEndsAtMs === ringing) return;
+    if (ringing !== null) stopRinging();
+    ringing = alarmEndsAtMs;
+    if (ringing === null) return;
+    devices.vibrator.repeat(alarmVibration);
+    devices.mediaSession.show(
+      { title: alarmTitle, artist: devices.appName, artworkUrl: devices.iconUrl },
+      silence,
+    );
+    notify();
   };
-  const isThisAlarm = (data: unknown) =>
-    timer.isRinging && notifiedAlarmEnd(data) === timer.alarmEndsAtMs;
-  devices.notifications.close(alarmNotificationTag, isThisAlarm);
-  const stopFollowing = timer.subscribe(() => follow(timer.state));
-  const stopHearing = devices.notifications.onAction(({ tag, action, data }) => {
-    if (tag === alarmNotificationTag && action === dismissAction && isThisAlarm(data)) silence();
+  devices.notification.close(timer.state.alarmEndsAtMs ?? undefined);
+  const stopFollowing = timer.subscribe(follow);
+  const stopHearing = devices.notification.onDismiss((endsAtMs) => {
+    if (endsAtMs === ringing) silence();
   });
-  const stopWatchingPage = devices.onPageHidden(() => {
-    if (ringing) notify(timer.state);
-  });
-  follow(timer.state);
+  const stopWatchingPage = devices.onPageHidden(notify);
+  follow();
   return () => {
     stopFollowing();
     stopHearing();
     stopWatchingPage();
     if (awake) devices.wakeLock.release();
-    if (ringing) stopRinging();
+    if (ringing !== null) stopRinging();
   };
 }

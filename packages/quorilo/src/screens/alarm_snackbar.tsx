@@ -1,4 +1,4 @@
-import { alarmTitle } from '../providers/timer_signals.ts';
+import { alarmTitle } from '../providers/alarm_notification.ts';
 import { SnackBar, SnackBarAction } from '../widgets/snack_bar.tsx';
 
 interface AlarmSnackbarProps {

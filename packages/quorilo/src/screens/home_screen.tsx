@@ -17,7 +17,6 @@ import { useNavContext } from 'platform/navigation/nav_context.ts';
 import { reportLoadFailure } from 'platform/lazy/load_failure.ts';
 import { stopwatchProvider } from '../providers/stopwatch_provider.ts';
 import { timerProvider, type TimerState } from '../providers/timer_provider.ts';
-import { alarmNotificationTag } from '../providers/timer_alarm_tag.ts';
 import { saveFailureProvider } from '../providers/save_failure_provider.ts';
 import { SaveFailureBar } from './save_failure_bar.tsx';
 import { LoadFailedPanel } from '../main/load_failure.tsx';
@@ -80,7 +79,7 @@ export function HomeScreen() {
   // follows in the commit after hydrating it. Then the user's choice counts.
   const launchTab = useSyncExternalStore(
     stayingPut,
-    () => takeLaunchTab(timer.isRinging),
+    () => takeLaunchTab(timer.state.isRinging),
     () => 0,
   );
   const [chosenIndex, setCurrentIndex] = useState<number | null>(null);
@@ -160,12 +159,9 @@ export function HomeScreen() {
     let stop = () => {};
     let ended = false;
     // Off the first screen's code: no notification can be tapped before the worker runs.
-    import('platform/notifications/system_notifications.ts')
-      .then(({ browserNotifications }) => {
-        if (ended) return;
-        stop = browserNotifications.onAction(({ tag, action }) => {
-          if (tag === alarmNotificationTag && action === '') setCurrentIndex(timerTabIndex);
-        });
+    import('../providers/alarm_notification.ts')
+      .then(({ browserAlarmNotification }) => {
+        if (!ended) stop = browserAlarmNotification.onOpen(() => setCurrentIndex(timerTabIndex));
       })
       .catch(() => undefined);
     return () => {

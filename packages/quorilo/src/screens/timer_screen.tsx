@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
-import { browserNotifications } from 'platform/notifications/system_notifications.ts';
+import { browserAlarmNotification } from '../providers/alarm_notification.ts';
 import { timerProvider, type TimerState } from '../providers/timer_provider.ts';
 import { microsPerSecond } from '../models/duration.ts';
 import { TimerIdleView, type PickerValues } from './timer_idle_view.tsx';
@@ -24,7 +24,7 @@ export function TimerScreen() {
     timer.setDuration(seconds * microsPerSecond);
     timer.start();
     // A start is the tap the browser wants before it asks; it asks once at most.
-    browserNotifications.requestPermission();
+    browserAlarmNotification.askPermission();
   };
 
   return (

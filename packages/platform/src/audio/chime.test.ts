@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createChimePlayer } from './chime_player.ts';
+import { createChime } from './chime.ts';
 
 interface FakeOscillator {
   readonly startedAt: number[];
@@ -79,40 +79,35 @@ const sounding = () =>
     ({ startedAt, stoppedAt }) => startedAt.length === 1 && !stoppedAt.includes(undefined),
   );
 
-describe('createChimePlayer', () => {
+describe('createChime', () => {
   it('makes its AudioContext on first use, not when created', async () => {
-    const chime = createChimePlayer();
-    await chime.setReleaseMode('loop');
+    const chime = createChime();
+    chime.stop();
     expect(audio.made).toHaveLength(0);
-    await chime.setSourceAsset('sounds/alarm.mp3');
-    await chime.resume();
+    chime.prepare();
+    chime.prepare();
     expect(audio.made).toHaveLength(1);
+    expect(audio.made[0]?.state).toBe('suspended');
   });
 
-  it('rejects a start the browser refuses, silently, and rings on the next start allowed', async () => {
+  it('tells of a start the browser refuses, and runs on the next start allowed', async () => {
     audio.page.allowed = false;
-    const chime = createChimePlayer();
-    const start = chime.resume();
-    const refused = expect(start).rejects.toMatchObject({ name: 'NotAllowedError' });
+    const chime = createChime();
+    const start = chime.start();
     await vi.advanceTimersByTimeAsync(1_000);
-    await refused;
-    expect(audio.oscillators).toHaveLength(0);
+    expect(await start).toBe(false);
 
     audio.page.allowed = true;
-    await chime.resume();
+    expect(await chime.start()).toBe(true);
     expect(audio.made[0]?.state).toBe('running');
-    expect(sounding()).toHaveLength(4);
   });
 
-  it.each([
-    ['loop', 6_000, 16],
-    ['once (the default)', 6_000, 4],
-  ] as const)('in %s mode rings %i ms as %i beeps; stop cuts them all', async (mode, ms, beeps) => {
-    const chime = createChimePlayer();
-    if (mode === 'loop') await chime.setReleaseMode(mode);
-    await chime.resume();
-    await vi.advanceTimersByTimeAsync(ms);
-    expect(sounding()).toHaveLength(beeps);
+  it('rings 6 s as 16 beeps in cycles 2 s apart; stop cuts them all and lets the output rest', async () => {
+    const chime = createChime();
+    await chime.start();
+    chime.ring();
+    await vi.advanceTimersByTimeAsync(6_000);
+    expect(sounding()).toHaveLength(16);
     // Every cycle is 2 s after the one before, whatever the timer's delay was.
     const cycleStarts = audio.oscillators
       .filter((_, index) => index % 4 === 0)
@@ -120,29 +115,18 @@ describe('createChimePlayer', () => {
     const gaps = cycleStarts.slice(1).map((at, i) => at - (cycleStarts[i] ?? Number.NaN));
     for (const gap of gaps) expect(gap).toBeCloseTo(2, 6);
 
-    await chime.stop();
+    chime.stop();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sounding()).toHaveLength(0);
-    expect(audio.oscillators).toHaveLength(beeps);
+    expect(audio.oscillators).toHaveLength(16);
     expect(audio.made[0]?.state).toBe('suspended');
   });
 
-  it('stays silent, and lets the output rest, when stopped while the start is on its way', async () => {
-    audio.page.startMs = 100;
-    const chime = createChimePlayer();
-    const start = chime.resume();
-    await chime.stop();
-    await vi.advanceTimersByTimeAsync(200);
-    await start;
-    expect(audio.oscillators).toHaveLength(0);
-    expect(audio.made[0]?.state).toBe('suspended');
-  });
-
-  it('rejects, never throws, without Web Audio', async () => {
+  it('fails to prepare or start without Web Audio, and stops without complaint', async () => {
     vi.stubGlobal('AudioContext', undefined);
-    const chime = createChimePlayer();
-    await expect(chime.setSourceAsset('sounds/alarm.mp3')).rejects.toThrow();
-    await expect(chime.resume()).rejects.toThrow();
-    await expect(chime.stop()).resolves.toBeUndefined();
+    const chime = createChime();
+    expect(() => chime.prepare()).toThrow();
+    await expect(chime.start()).rejects.toThrow();
+    expect(() => chime.stop()).not.toThrow();
   });
 });
