@@ -15,10 +15,16 @@ describe('brand themes', () => {
         secondary: '#0D47A1',
         surface: '#FFFFFF',
         onSurface: '#111827',
-        page: '#F9FAFB',
+        pageBackground: '#F9FAFB',
         appBar: '#2196F3',
+        navigationBar: '#FFFFFF',
         card: '#FFFFFF',
         unselected: '#9CA3AF',
+        snackBar: '#0F172A',
+        strongText: '#111827',
+        subtleText: '#4B5563',
+        mutedText: '#9CA3AF',
+        placeholderIcon: '#D1D5DB',
       },
     ],
     [
@@ -28,27 +34,37 @@ describe('brand themes', () => {
         secondary: '#3B82F6',
         surface: '#1E1E2E',
         onSurface: '#F3F4F6',
-        page: '#0F172A',
+        pageBackground: '#0F172A',
         appBar: '#1E1E2E',
+        navigationBar: '#1E1E2E',
         card: '#2A2A3C',
         unselected: '#6B7280',
+        snackBar: '#2A2A3C',
+        strongText: '#FFFFFF',
+        subtleText: '#D1D5DB',
+        mutedText: '#9CA3AF',
+        placeholderIcon: '#4B5563',
       },
     ],
-  ] as const)('%s palette and bars', (mode, theme, want) => {
+  ] as const)('%s palette, its roles and the bars that use them', (mode, theme, want) => {
+    const { secondary, ...roles } = want;
     expect(theme.palette.mode).toBe(mode);
     expect(theme.palette.primary.main).toBe('#2196F3');
     expect(theme.palette.error.main).toBe('#EF4444');
-    expect(theme.palette.secondary.main).toBe(want.secondary);
-    expect(theme.palette.background.paper).toBe(want.surface);
-    expect(theme.palette.text.primary).toBe(want.onSurface);
-    expect(theme.palette.background.default).toBe(want.page);
-    expect(theme.palette.zandrel.card).toBe(want.card);
+    expect(theme.palette.secondary.main).toBe(secondary);
+    expect(theme.palette.background.paper).toBe(roles.surface);
+    expect(theme.palette.text.primary).toBe(roles.onSurface);
+    expect(theme.palette.background.default).toBe(roles.pageBackground);
+    expect(theme.palette.zandrel).toMatchObject(roles);
     expect(overrides(theme, 'MuiAppBar')?.root).toMatchObject({
-      backgroundColor: want.appBar,
+      backgroundColor: roles.appBar,
       color: '#FFFFFF',
     });
+    expect(overrides(theme, 'MuiBottomNavigation')?.root).toMatchObject({
+      backgroundColor: roles.navigationBar,
+    });
     expect(overrides(theme, 'MuiBottomNavigationAction')?.root).toMatchObject({
-      color: want.unselected,
+      color: roles.unselected,
       '&.Mui-selected': { color: '#2196F3' },
     });
     expect(theme.typography.fontFamily).toMatch(/^"Inter"/);

@@ -1,5 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { ZandrelColors as C, interFamily } from './tokens.ts';
+import { ZandrelColors as C, interFamily, withOpacity } from './tokens.ts';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -10,7 +10,7 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** Scheme roles the toolkit's palette has no slot for. */
+/** The kit's colour roles; each theme gives every role its colour. */
 export interface ZandrelPalette {
   readonly surface: string;
   readonly onSurface: string;
@@ -19,6 +19,23 @@ export interface ZandrelPalette {
   readonly pageBackground: string;
   readonly card: string;
   readonly cardBorder: string;
+  readonly cardShadow: string;
+  readonly appBar: string;
+  readonly navigationBar: string;
+  readonly unselected: string;
+  readonly snackBar: string;
+  /** Headings, large digits and lap times. */
+  readonly strongText: string;
+  /** Captions beside strong text: split times, the dial's caption, the local date. */
+  readonly subtleText: string;
+  /** The picker's separators. */
+  readonly secondaryText: string;
+  /** Hints, counts, captions and dates. */
+  readonly mutedText: string;
+  /** The large icon of an empty screen. */
+  readonly placeholderIcon: string;
+  /** The countdown dial's ring behind its arc. */
+  readonly dialTrack: string;
 }
 
 type Mode = 'light' | 'dark';
@@ -26,13 +43,6 @@ type Mode = 'light' | 'dark';
 interface ModeTable {
   readonly secondary: string;
   readonly zandrel: ZandrelPalette;
-  readonly appBar: string;
-  readonly inputFill: string;
-  readonly inputBorder: string;
-  readonly cardColor: string | undefined;
-  readonly snackBar: string;
-  readonly bottomNav: string | undefined;
-  readonly unselected: string;
   readonly raisedLabel: boolean;
 }
 
@@ -47,14 +57,18 @@ const table: Record<Mode, ModeTable> = {
       pageBackground: C.paper,
       card: C.white,
       cardBorder: C.lightDivider,
+      cardShadow: '0px 2px 8px 0px rgba(0, 0, 0, 0.04)',
+      appBar: C.blue,
+      navigationBar: C.white,
+      unselected: C.lightUnselected,
+      snackBar: C.slate,
+      strongText: C.ink,
+      subtleText: C.graphite,
+      secondaryText: C.graphite,
+      mutedText: C.mutedText,
+      placeholderIcon: C.ash,
+      dialTrack: C.lightDivider,
     },
-    appBar: C.blue,
-    inputFill: C.white,
-    inputBorder: C.lightDivider,
-    cardColor: undefined,
-    snackBar: C.slate,
-    bottomNav: undefined,
-    unselected: C.lightUnselected,
     raisedLabel: true,
   },
   dark: {
@@ -67,14 +81,18 @@ const table: Record<Mode, ModeTable> = {
       pageBackground: C.slate,
       card: C.nightCard,
       cardBorder: C.nightDivider,
+      cardShadow: 'none',
+      appBar: C.nightSurface,
+      navigationBar: C.nightSurface,
+      unselected: C.darkUnselected,
+      snackBar: C.nightCard,
+      strongText: C.white,
+      subtleText: C.ash,
+      secondaryText: C.mutedText,
+      mutedText: C.mutedText,
+      placeholderIcon: C.graphite,
+      dialTrack: withOpacity(C.nightDivider, 0.5),
     },
-    appBar: C.nightSurface,
-    inputFill: C.nightCard,
-    inputBorder: C.nightDivider,
-    cardColor: C.nightCard,
-    snackBar: C.nightCard,
-    bottomNav: C.nightSurface,
-    unselected: C.darkUnselected,
     raisedLabel: false,
   },
 };
@@ -90,7 +108,7 @@ function options(mode: Mode): ThemeOptions {
       error: { main: C.red, contrastText: C.white },
       background: { default: t.zandrel.pageBackground, paper: t.zandrel.surface },
       text: { primary: t.zandrel.onSurface },
-      divider: mode === 'light' ? C.lightDivider : C.nightDivider,
+      divider: t.zandrel.cardBorder,
       zandrel: t.zandrel,
     },
     typography: { fontFamily: interFamily, button: { textTransform: 'none' } },
@@ -99,7 +117,7 @@ function options(mode: Mode): ThemeOptions {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
           root: {
-            backgroundColor: t.appBar,
+            backgroundColor: t.zandrel.appBar,
             color: C.white,
             fontFamily: interFamily,
             fontSize: 20,
@@ -122,62 +140,15 @@ function options(mode: Mode): ThemeOptions {
           },
         },
       },
-      MuiOutlinedInput: {
-        styleOverrides: {
-          root: {
-            borderRadius: 12,
-            backgroundColor: t.inputFill,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: t.inputBorder, borderWidth: 1 },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: C.blue,
-              borderWidth: 2,
-            },
-          },
-          input: { padding: '14px 16px' },
-        },
-      },
-      MuiCard: {
-        defaultProps: { elevation: 1 },
-        styleOverrides: {
-          root: {
-            borderRadius: 16,
-            overflow: 'hidden',
-            ...(t.cardColor === undefined ? {} : { backgroundColor: t.cardColor }),
-          },
-        },
-      },
-      MuiSnackbar: {
-        defaultProps: { anchorOrigin: { vertical: 'bottom', horizontal: 'center' } },
-      },
-      MuiSnackbarContent: {
-        styleOverrides: {
-          root: {
-            backgroundColor: t.snackBar,
-            color: C.white,
-            fontFamily: interFamily,
-            borderRadius: 8,
-          },
-        },
-      },
-      MuiFab: {
-        styleOverrides: {
-          root: {
-            backgroundColor: C.blue,
-            color: C.white,
-            boxShadow:
-              '0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)',
-          },
-        },
-      },
       MuiBottomNavigation: {
         defaultProps: { showLabels: true },
         styleOverrides: {
-          root: t.bottomNav === undefined ? {} : { backgroundColor: t.bottomNav },
+          root: { backgroundColor: t.zandrel.navigationBar },
         },
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
-          root: { color: t.unselected, '&.Mui-selected': { color: C.blue } },
+          root: { color: t.zandrel.unselected, '&.Mui-selected': { color: C.blue } },
         },
       },
     },

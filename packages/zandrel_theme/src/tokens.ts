@@ -9,8 +9,10 @@ export const ZandrelColors = {
   amber: '#F59E0B',
   green: '#10B981',
   star: '#FFC107',
-  grey757575: '#757575',
-  grey9E9E9E: '#9E9E9E',
+  /** A dialog's quiet way out ("Remind Me Later"). */
+  dismissText: '#757575',
+  /** A legal page's date line. */
+  pageDate: '#9E9E9E',
   ink: '#111827',
   mist: '#F3F4F6',
   paper: '#F9FAFB',

@@ -6,6 +6,11 @@ export interface DialogOptions {
   readonly barrierDismissible?: boolean;
   /** The system back action (and Escape) closes the dialog; otherwise back is blocked. */
   readonly backDismissible?: boolean;
+  /**
+   * The dialog is named by its heading, and described by its text, which take
+   * their ids from `useDialogLabels`.
+   */
+  readonly labels?: 'title' | 'title and description';
   /** Extra props for the dialog frame, for example its paper's shape. */
   readonly dialogProps?: Partial<Omit<DialogProps, 'open' | 'onClose' | 'children'>>;
 }

@@ -5,6 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { onLoadFailure } from 'platform/lazy/load_failure.ts';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors } from 'zandrel_theme/tokens.ts';
+import { EmptyState } from '../widgets/empty_state.tsx';
+import { snackSurfaceSx } from '../widgets/snack_surface.ts';
 
 const loadFailureText = "Couldn't load. Check your connection and try again.";
 const noticeMs = 4_000;
@@ -39,10 +41,7 @@ export function LoadFailureNotice() {
         maxWidth: 560,
         px: '16px',
         py: '14px',
-        borderRadius: '8px',
-        bgcolor: theme.palette.mode === 'dark' ? ZandrelColors.nightCard : ZandrelColors.slate,
-        color: ZandrelColors.white,
-        boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
+        ...snackSurfaceSx,
         // It tells, and never stands in the way of the next tap.
         pointerEvents: 'none',
         ...ZandrelTextStyles.body,
@@ -57,21 +56,11 @@ export function LoadFailureNotice() {
 /** In place of a screen whose code could not be loaded: what happened, and a way to try again. */
 export function LoadFailedPanel({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '16px',
-        px: '24px',
-        textAlign: 'center',
-      }}
+    <EmptyState
+      text="This screen couldn't load. Check your connection."
+      textColor="text.primary"
+      sx={{ px: '24px' }}
     >
-      <Box sx={{ ...ZandrelTextStyles.body, color: 'text.primary' }}>
-        This screen couldn&apos;t load. Check your connection.
-      </Box>
       <ButtonBase
         onClick={onRetry}
         sx={{
@@ -83,6 +72,6 @@ export function LoadFailedPanel({ onRetry }: { readonly onRetry: () => void }) {
       >
         Try again
       </ButtonBase>
-    </Box>
+    </EmptyState>
   );
 }

@@ -6,7 +6,6 @@ import { PageStack } from 'platform/navigation/page_stack.tsx';
 import { ZandrelTheme } from 'zandrel_theme/theme.ts';
 import { ZandrelThemeProvider } from 'zandrel_theme/theme_provider.tsx';
 import { ZandrelPageStyles } from 'zandrel_theme/widgets/zandrel_page_styles.tsx';
-import { zandrelAppBarColor } from 'zandrel_theme/widgets/zandrel_app_bar.tsx';
 import type { LaunchPromptHold } from 'zandrel_theme/widgets/zandrel_rate_dialog.tsx';
 import { themeProvider } from '../providers/theme_provider.ts';
 import { timerProvider, type TimerNotifier } from '../providers/timer_provider.ts';
@@ -71,7 +70,7 @@ export function QuoriloApp() {
   // Each getter builds a whole theme: only the one shown, once per switch.
   const theme = useMemo(() => (dark ? ZandrelTheme.dark : ZandrelTheme.light), [dark]);
   useThemeChangeAnimation(dark, chosen);
-  useThemeColorMeta(chosen, zandrelAppBarColor(theme));
+  useThemeColorMeta(chosen, theme.palette.zandrel.appBar);
   useLaunchCheckAfterFirstFrame(pageStackKey, useStateHolder(timerProvider));
 
   return (

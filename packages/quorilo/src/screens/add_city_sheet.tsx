@@ -61,7 +61,7 @@ const frame: Partial<DialogProps> = {
         borderRadius: '16px 16px 0 0',
         overflow: 'hidden',
         backgroundImage: 'none',
-        bgcolor: theme.palette.mode === 'dark' ? C.nightSurface : C.white,
+        bgcolor: theme.palette.zandrel.surface,
       }),
     },
   },

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { browserTextSharer } from 'platform/share/text_sharer.ts';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
@@ -49,7 +49,6 @@ export const StopwatchLapList = memo(function StopwatchLapList({
 }: {
   readonly laps: readonly Lap[];
 }) {
-  const dark = useTheme().palette.mode === 'dark';
   const scrollRef = useRef<HTMLDivElement>(null);
   const markOf = useMemo(() => markLaps(laps), [laps]);
   const [note, showNote] = useBriefNote();
@@ -67,7 +66,7 @@ export const StopwatchLapList = memo(function StopwatchLapList({
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <LapsHeader count={laps.length} dark={dark} onShare={share} />
+      <LapsHeader count={laps.length} onShare={share} />
       <Box
         ref={scrollRef}
         // Focusable, so the laps scroll from the keyboard too.
@@ -94,7 +93,7 @@ export const StopwatchLapList = memo(function StopwatchLapList({
                 aria-describedby={describedBy(mark)}
                 style={{ ...rowFrame, transform: `translateY(${index * rows.rowHeight}px)` }}
               >
-                <LapRow lap={lap} mark={mark} dark={dark} />
+                <LapRow lap={lap} mark={mark} />
               </div>
             );
           })}
@@ -114,11 +113,9 @@ export const StopwatchLapList = memo(function StopwatchLapList({
 /** The laps heading with the count, and the share button. */
 const LapsHeader = memo(function LapsHeader({
   count,
-  dark,
   onShare,
 }: {
   readonly count: number;
-  readonly dark: boolean;
   readonly onShare: () => void;
 }) {
   // Built once, so a lap re-renders only the count.
@@ -128,13 +125,13 @@ const LapsHeader = memo(function LapsHeader({
         component="span"
         sx={{
           ...ZandrelTextStyles.heading3,
-          color: dark ? ZandrelColors.white : ZandrelColors.ink,
+          color: 'zandrel.strongText',
         }}
       >
         Laps
       </Box>
     ),
-    [dark],
+    [],
   );
   const button = useMemo(
     () => (
@@ -171,4 +168,4 @@ const headingSx = {
   alignItems: 'baseline',
   m: 0,
 };
-const countSx = { ...ZandrelTextStyles.body, color: ZandrelColors.mutedText };
+const countSx = { ...ZandrelTextStyles.body, color: 'zandrel.mutedText' };

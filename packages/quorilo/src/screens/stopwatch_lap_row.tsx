@@ -19,10 +19,9 @@ const markColor: Record<LapMark, string | undefined> = {
 interface LapRowProps {
   readonly lap: Lap;
   readonly mark: LapMark;
-  readonly dark: boolean;
 }
 
-export const LapRow = memo(function LapRow({ lap, mark, dark }: LapRowProps) {
+export const LapRow = memo(function LapRow({ lap, mark }: LapRowProps) {
   const highlight = markColor[mark];
   const accent = highlight ?? ZandrelColors.blue;
   const mono = { fontFamily: monoFamily };
@@ -55,12 +54,7 @@ export const LapRow = memo(function LapRow({ lap, mark, dark }: LapRowProps) {
           {lap.number}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            sx={{
-              ...ZandrelTextStyles.bodySmall,
-              color: dark ? ZandrelColors.ash : ZandrelColors.graphite,
-            }}
-          >
+          <Box sx={{ ...ZandrelTextStyles.bodySmall, color: 'zandrel.subtleText' }}>
             Lap {lap.number}
           </Box>
           <Box
@@ -70,7 +64,7 @@ export const LapRow = memo(function LapRow({ lap, mark, dark }: LapRowProps) {
               ...ZandrelTextStyles.body,
               ...mono,
               fontWeight: 600,
-              color: highlight ?? (dark ? ZandrelColors.white : ZandrelColors.ink),
+              color: highlight ?? 'zandrel.strongText',
             }}
           >
             {StopwatchState.formatLapDuration(lap.lapTime)}
@@ -80,7 +74,7 @@ export const LapRow = memo(function LapRow({ lap, mark, dark }: LapRowProps) {
           sx={{
             ...ZandrelTextStyles.caption,
             ...mono,
-            color: ZandrelColors.mutedText,
+            color: 'zandrel.mutedText',
             [narrowRow]: { flexBasis: '100%', pl: '48px' },
           }}
         >

@@ -4,8 +4,8 @@ import { whenIdle } from 'platform/scheduling/when_idle.ts';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
-import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors } from 'zandrel_theme/tokens.ts';
+import { EmptyState } from '../widgets/empty_state.tsx';
 import { TimeDisplay } from '../widgets/time_display.tsx';
 import { StopwatchControls } from './stopwatch_controls.tsx';
 import { useWatchedSelection } from 'platform/state/state_scope_react.tsx';
@@ -97,8 +97,7 @@ const restSx = {
 } as const;
 
 function StopwatchTime({ isRunning }: { readonly isRunning: boolean }) {
-  const dark = useTheme().palette.mode === 'dark';
-  const neutral = dark ? ZandrelColors.white : ZandrelColors.ink;
+  const neutral = useTheme().palette.zandrel.strongText;
   return (
     <TimeDisplay
       time={elapsedText}
@@ -119,26 +118,7 @@ function StopwatchLaps() {
 }
 
 function StopwatchHint() {
-  const dark = useTheme().palette.mode === 'dark';
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pb: '32px',
-      }}
-    >
-      <TimerOutlined
-        aria-hidden
-        sx={{ fontSize: 64, color: dark ? ZandrelColors.graphite : ZandrelColors.ash }}
-      />
-      <Box sx={{ ...ZandrelTextStyles.body, color: ZandrelColors.mutedText, mt: '16px' }}>
-        Tap Start to begin
-      </Box>
-    </Box>
+    <EmptyState icon={TimerOutlined} text="Tap Start to begin" sx={{ minHeight: 0, pb: '32px' }} />
   );
 }

@@ -23,11 +23,7 @@ export function TabBadge({ icon }: { icon: ReactElement }) {
           borderRadius: '50%',
           bgcolor: ZandrelColors.red,
           // A ring in the bar's colour keeps the dot apart from the icon's strokes.
-          boxShadow: `0 0 0 2px ${
-            theme.palette.mode === 'dark'
-              ? ZandrelColors.nightSurface
-              : theme.palette.background.paper
-          }`,
+          boxShadow: `0 0 0 2px ${theme.palette.zandrel.navigationBar}`,
         })}
       />
     </Box>

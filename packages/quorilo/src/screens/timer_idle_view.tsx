@@ -1,10 +1,9 @@
 import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { ZandrelButton } from 'zandrel_theme/widgets/zandrel_button.tsx';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
-import { ZandrelColors, interFamily } from 'zandrel_theme/tokens.ts';
+import { interFamily } from 'zandrel_theme/tokens.ts';
 import { FitWidth } from '../widgets/fit_width.tsx';
 import { TimerPresets } from './timer_presets.tsx';
 import { TimePickerColumn } from './timer_picker_column.tsx';
@@ -30,10 +29,9 @@ interface TimerIdleViewProps {
 
 /** Presets, the hours/minutes/seconds picker and "Start Timer". */
 export function TimerIdleView({ picked, onPick, onStart }: TimerIdleViewProps) {
-  const isDark = useTheme().palette.mode === 'dark';
   const heading = {
     ...ZandrelTextStyles.heading3,
-    color: isDark ? ZandrelColors.white : ZandrelColors.ink,
+    color: 'zandrel.strongText',
     m: 0,
   };
   const separator = (
@@ -44,7 +42,7 @@ export function TimerIdleView({ picked, onPick, onStart }: TimerIdleViewProps) {
         fontSize: 48,
         fontWeight: 300,
         lineHeight: 1.2,
-        color: isDark ? ZandrelColors.mutedText : ZandrelColors.graphite,
+        color: 'zandrel.secondaryText',
         mx: '8px',
         // Level with the digits, which sit below the up arrows.
         mb: '26px',

@@ -73,7 +73,7 @@ export function TimePickerColumn({ label, value, maxValue, onChanged }: TimePick
           fontSize: 48,
           fontWeight: 300,
           lineHeight: 1.2,
-          color: theme.palette.mode === 'dark' ? ZandrelColors.white : ZandrelColors.ink,
+          color: theme.palette.zandrel.strongText,
           borderRadius: '8px',
           outline: 'none',
           '&:focus-visible': {
@@ -97,7 +97,7 @@ export function TimePickerColumn({ label, value, maxValue, onChanged }: TimePick
       </Box>
       <Box
         id={captionId}
-        sx={{ ...ZandrelTextStyles.caption, color: ZandrelColors.mutedText, mt: '4px' }}
+        sx={{ ...ZandrelTextStyles.caption, color: 'zandrel.mutedText', mt: '4px' }}
       >
         {label}
       </Box>

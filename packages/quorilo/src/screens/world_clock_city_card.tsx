@@ -19,8 +19,6 @@ interface CityCardProps {
   readonly onRemove: (city: City) => void;
 }
 
-const strong = (theme: Theme) => (theme.palette.mode === 'dark' ? C.white : C.ink);
-
 // A card narrower than a 360 px phone's moves the time under the name; a
 // narrower one still gives the name a line of its own under the flag.
 const narrowCard = '@container (max-width: 319.98px)';
@@ -49,12 +47,12 @@ const cardSx = (theme: Theme) =>
     '& .city-name': {
       ...ZandrelTextStyles.body,
       fontWeight: 600,
-      color: strong(theme),
+      color: theme.palette.zandrel.strongText,
       overflowWrap: 'anywhere',
     },
     '& .city-detail': {
       ...ZandrelTextStyles.caption,
-      color: C.mutedText,
+      color: theme.palette.zandrel.mutedText,
       display: 'flex',
       alignItems: 'center',
       gap: '4px',
@@ -86,9 +84,9 @@ const cardSx = (theme: Theme) =>
       fontSize: 24,
       fontWeight: 400,
       lineHeight: 1.2,
-      color: strong(theme),
+      color: theme.palette.zandrel.strongText,
     },
-    '& .city-date': { ...ZandrelTextStyles.caption, color: C.mutedText },
+    '& .city-date': { ...ZandrelTextStyles.caption, color: theme.palette.zandrel.mutedText },
   }) as const;
 const nightSx = { fontSize: 14, flexShrink: 0, color: C.brightBlue } as const;
 const daySx = { fontSize: 14, flexShrink: 0, color: C.amber } as const;

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
-import { ZandrelColors as C } from 'zandrel_theme/tokens.ts';
 
 /** A section title of the world clock: white on dark, ink on light. */
 export function WorldClockHeading({
@@ -15,11 +14,7 @@ export function WorldClockHeading({
     <Box
       component="h2"
       id={id}
-      sx={(theme) => ({
-        ...ZandrelTextStyles.heading3,
-        m: 0,
-        color: theme.palette.mode === 'dark' ? C.white : C.ink,
-      })}
+      sx={{ ...ZandrelTextStyles.heading3, m: 0, color: 'zandrel.strongText' }}
     >
       {children}
     </Box>

@@ -20,7 +20,9 @@ const localDate = watch(worldClockProvider, (state: WorldClockState) =>
 export const WorldClockLocalTimeCard = memo(function WorldClockLocalTimeCard() {
   return (
     <ZandrelCard padding="20px" sx={{ alignSelf: 'center', maxWidth: '100%', textAlign: 'center' }}>
-      <Box sx={{ ...ZandrelTextStyles.caption, color: C.mutedText, letterSpacing: '1.5px' }}>
+      <Box
+        sx={{ ...ZandrelTextStyles.caption, color: 'zandrel.mutedText', letterSpacing: '1.5px' }}
+      >
         Your Local Time
       </Box>
       <FitWidth>
@@ -40,12 +42,7 @@ export const WorldClockLocalTimeCard = memo(function WorldClockLocalTimeCard() {
           <WatchedText watch={localTime} />
         </Box>
       </FitWidth>
-      <Box
-        sx={(theme) => ({
-          ...ZandrelTextStyles.bodySmall,
-          color: theme.palette.mode === 'dark' ? C.ash : C.graphite,
-        })}
-      >
+      <Box sx={{ ...ZandrelTextStyles.bodySmall, color: 'zandrel.subtleText' }}>
         <WatchedText watch={localDate} />
       </Box>
     </ZandrelCard>

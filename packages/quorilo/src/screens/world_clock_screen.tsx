@@ -6,7 +6,6 @@ import Public from '@mui/icons-material/Public';
 import { useNavContext, type NavContext } from 'platform/navigation/nav_context.ts';
 import { useStateHolder, useWatchedSelection } from 'platform/state/state_scope_react.tsx';
 import { loadOnUse } from 'platform/lazy/load_on_use.ts';
-import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors as C } from 'zandrel_theme/tokens.ts';
 import type { City } from '../models/city.ts';
 import {
@@ -14,6 +13,7 @@ import {
   type WorldClockNotifier,
   type WorldClockState,
 } from '../providers/world_clock_provider.ts';
+import { EmptyState } from '../widgets/empty_state.tsx';
 import { WorldClockLocalTimeCard } from './world_clock_local_time_card.tsx';
 import { WorldClockCityList } from './world_clock_city_list.tsx';
 import { WorldClockHeading } from './world_clock_heading.tsx';
@@ -151,28 +151,5 @@ function _showAddCityDialog(
 }
 
 const EmptyWorldClock = memo(function EmptyWorldClock() {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '16px',
-        px: '16px',
-      }}
-    >
-      <Public
-        aria-hidden
-        sx={(theme) => ({
-          fontSize: 64,
-          color: theme.palette.mode === 'dark' ? C.graphite : C.ash,
-        })}
-      />
-      <Box sx={{ ...ZandrelTextStyles.body, color: C.mutedText, textAlign: 'center' }}>
-        Add cities to see world times
-      </Box>
-    </Box>
-  );
+  return <EmptyState icon={Public} text="Add cities to see world times" sx={{ px: '16px' }} />;
 });

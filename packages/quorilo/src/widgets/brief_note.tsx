@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
-import { ZandrelColors } from 'zandrel_theme/tokens.ts';
+import { snackSurfaceSx } from './snack_surface.ts';
 
 const shownMs = 3_000;
 
@@ -29,18 +29,15 @@ export function BriefNote({ text }: { readonly text: string | null }) {
     >
       {text !== null && (
         <Box
-          sx={(theme) => ({
+          sx={{
             ...ZandrelTextStyles.body,
+            ...snackSurfaceSx,
             width: 'fit-content',
             maxWidth: '100%',
             mx: 'auto',
             px: '16px',
             py: '10px',
-            borderRadius: '8px',
-            bgcolor: theme.palette.mode === 'dark' ? ZandrelColors.nightCard : ZandrelColors.slate,
-            color: ZandrelColors.white,
-            boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
-          })}
+          }}
         >
           {text}
         </Box>

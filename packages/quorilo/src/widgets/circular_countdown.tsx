@@ -42,18 +42,18 @@ export function CircularCountdown({
   size,
   caption = null,
 }: CircularCountdownProps) {
-  const isDark = useTheme().palette.mode === 'dark';
+  const roles = useTheme().palette.zandrel;
   const frame = useMemo(() => frameStyle(size), [size]);
   return (
     <div style={frame}>
       <CircularProgressPainter
         progress={progress}
         isFinished={isFinished}
-        isDark={isDark}
+        track={roles.dialTrack}
         size={size}
       />
-      <DialTexts timeText={timeText} isFinished={isFinished} isDark={isDark} size={size} />
-      {caption !== null && <DialCaption caption={caption} isDark={isDark} size={size} />}
+      <DialTexts timeText={timeText} isFinished={isFinished} color={roles.strongText} size={size} />
+      {caption !== null && <DialCaption caption={caption} color={roles.subtleText} size={size} />}
     </div>
   );
 }
@@ -78,12 +78,13 @@ const textsStyle: CSSProperties = {
 interface DialTextsProps {
   readonly timeText: Watch<string>;
   readonly isFinished: boolean;
-  readonly isDark: boolean;
+  /** The digits' colour while counting. */
+  readonly color: string;
   readonly size: number;
 }
 
 /** The bell when it rings, the digits and the finish line; unchanged by the arc's steps. */
-const DialTexts = memo(function DialTexts({ timeText, isFinished, isDark, size }: DialTextsProps) {
+const DialTexts = memo(function DialTexts({ timeText, isFinished, color, size }: DialTextsProps) {
   const styles = useMemo(() => {
     const scaled = scaledBy(size);
     const digits: CSSProperties = {
@@ -92,7 +93,7 @@ const DialTexts = memo(function DialTexts({ timeText, isFinished, isDark, size }
       letterSpacing: '2px',
       lineHeight: 1.2,
       fontSize: scaled(isFinished ? 32 : 48),
-      color: isFinished ? ZandrelColors.red : isDark ? ZandrelColors.white : ZandrelColors.ink,
+      color: isFinished ? ZandrelColors.red : color,
     };
     const status: CSSProperties = {
       fontFamily: interFamily,
@@ -104,7 +105,7 @@ const DialTexts = memo(function DialTexts({ timeText, isFinished, isDark, size }
     };
     const bell = { fontSize: scaled(48), color: ZandrelColors.red, mb: scaled(8) };
     return { digits, status, bell };
-  }, [isFinished, isDark, size]);
+  }, [isFinished, color, size]);
   return (
     <div style={textsStyle}>
       {isFinished && <Alarm sx={styles.bell} aria-hidden />}
@@ -119,11 +120,11 @@ const DialTexts = memo(function DialTexts({ timeText, isFinished, isDark, size }
 
 interface DialCaptionProps {
   readonly caption: string;
-  readonly isDark: boolean;
+  readonly color: string;
   readonly size: number;
 }
 
-const DialCaption = memo(function DialCaption({ caption, isDark, size }: DialCaptionProps) {
+const DialCaption = memo(function DialCaption({ caption, color, size }: DialCaptionProps) {
   const style = useMemo((): CSSProperties => {
     const scaled = scaledBy(size);
     return {
@@ -135,9 +136,9 @@ const DialCaption = memo(function DialCaption({ caption, isDark, size }: DialCap
       // Shrinks with the dial, but never below a readable size.
       fontSize: `max(12px, ${scaled(14)})`,
       textAlign: 'center',
-      color: isDark ? ZandrelColors.ash : ZandrelColors.graphite,
+      color,
     };
-  }, [isDark, size]);
+  }, [color, size]);
   // Placed under the digits without moving them, so they stay put as it comes and goes.
   return <div style={style}>{caption}</div>;
 });
@@ -145,7 +146,8 @@ const DialCaption = memo(function DialCaption({ caption, isDark, size }: DialCap
 interface PainterProps {
   readonly progress: Watch<number>;
   readonly isFinished: boolean;
-  readonly isDark: boolean;
+  /** The ring's colour behind the arc. */
+  readonly track: string;
   readonly size: number;
 }
 
@@ -196,7 +198,7 @@ function Knob({ at }: { readonly at: Watch<Point> }) {
 const CircularProgressPainter = memo(function CircularProgressPainter({
   progress,
   isFinished,
-  isDark,
+  track,
   size,
 }: PainterProps) {
   const c = size / 2;
@@ -213,7 +215,6 @@ const CircularProgressPainter = memo(function CircularProgressPainter({
     [progress, c, r],
   );
   const sweep = useWatchedSelection(progress.handle, watched.sweep);
-  const track = isDark ? withOpacity(ZandrelColors.nightDivider, 0.5) : ZandrelColors.lightDivider;
   const arcColor = isFinished ? ZandrelColors.red : ZandrelColors.blue;
   return (
     <svg width="100%" height="100%" viewBox={`0 0 ${size} ${size}`} aria-hidden style={svgStyle}>

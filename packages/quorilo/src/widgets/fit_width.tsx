@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { shrinkToFit, useFitToWidth } from 'platform/layout/use_fit_to_width.ts';
 
 interface Fit {
   readonly scale: number;
@@ -7,6 +8,11 @@ interface Fit {
 }
 
 const fullSize: Fit = { scale: 1, height: undefined };
+
+function measure(box: HTMLElement, content: HTMLElement): Fit {
+  const scale = shrinkToFit(content.offsetWidth, box.clientWidth);
+  return { scale, height: scale < 1 ? content.offsetHeight * scale : undefined };
+}
 
 /**
  * Its content at its natural size, centred, scaled down as a whole (and its
@@ -16,26 +22,7 @@ const fullSize: Fit = { scale: 1, height: undefined };
 export function FitWidth({ children }: { readonly children: ReactNode }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState(fullSize);
-
-  // The content keeps its natural layout size and only a transform shrinks it,
-  // so measuring it never feeds back into its own size.
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const content = contentRef.current;
-    if (box === null || content === null) return;
-    const measure = () => {
-      const natural = content.offsetWidth;
-      const scale = natural > box.clientWidth ? box.clientWidth / natural : 1;
-      const height = scale < 1 ? content.offsetHeight * scale : undefined;
-      setFit((old) => (old.scale === scale && old.height === height ? old : { scale, height }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(content);
-    return () => observer.disconnect();
-  }, []);
+  const fit = useFitToWidth(boxRef, contentRef, measure, fullSize, []);
 
   return (
     <Box

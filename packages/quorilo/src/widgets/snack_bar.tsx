@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { ZandrelTextStyles } from 'zandrel_theme/text_styles.ts';
 import { ZandrelColors, withOpacity } from 'zandrel_theme/tokens.ts';
+import { snackSurfaceSx } from './snack_surface.ts';
 
 interface SnackBarProps {
   readonly text: string;
@@ -17,12 +17,10 @@ interface SnackBarProps {
 }
 
 /**
- * A bar above the tab bar with a text and its actions, in the brand's snackbar
- * colours, as Material UI's own snackbar gets them. It sits in the flow, so it
- * covers none of the screen's controls.
+ * A bar above the tab bar with a text and its actions, on the brand's snack
+ * bar surface. It sits in the flow, so it covers none of the screen's controls.
  */
 export function SnackBar({ text, children, role, ...handlers }: SnackBarProps) {
-  const isDark = useTheme().palette.mode === 'dark';
   return (
     <Box
       role={role}
@@ -38,10 +36,7 @@ export function SnackBar({ text, children, role, ...handlers }: SnackBarProps) {
         flexWrap: 'wrap',
         alignItems: 'center',
         gap: '8px',
-        borderRadius: '8px',
-        bgcolor: isDark ? ZandrelColors.nightCard : ZandrelColors.slate,
-        color: ZandrelColors.white,
-        boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px 0 rgba(0,0,0,0.14)',
+        ...snackSurfaceSx,
       }}
     >
       <Box sx={{ ...ZandrelTextStyles.body, flex: 1 }}>{text}</Box>

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
+import { shrinkToFit, useFitToWidth } from 'platform/layout/use_fit_to_width.ts';
 import { writeText } from 'platform/state/state_binding.ts';
 import { useBoundElement, type Watch } from 'platform/state/watched_element.tsx';
 import { monoFamily } from 'zandrel_theme/tokens.ts';
@@ -34,43 +35,30 @@ export function TimeDisplay({ time, reference, fontSize, color }: TimeDisplayPro
   const boxRef = useRef<HTMLDivElement>(null);
   // Bound first, so the live digits are in place when they are first measured.
   const { ref: textRef, shown } = useBoundElement<HTMLSpanElement, string>(time, writeText);
-  const [fit, setFit] = useState(fullSize);
   const applied = useRef(fullSize);
-  useLayoutEffect(() => {
-    applied.current = fit;
-  }, [fit]);
-
-  // The text keeps its natural layout size; only a transform shrinks it, so
-  // measuring it never feeds back into its own size. Monospaced digits keep the
-  // same width from tick to tick, so the observer fires only on real changes,
-  // and every character is as wide as any other.
+  // Monospaced digits keep the same width from tick to tick, so the observer
+  // fires only on real changes, and every character is as wide as any other.
   const referenceLength = [...reference].length;
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const text = textRef.current;
-    if (box === null || text === null) return;
-    const measure = () => {
+  const fit = useFitToWidth(
+    boxRef,
+    textRef,
+    (box, text): Fit => {
       // Unrounded (offsetWidth would round), taking off the scale now in force.
       const drawn = text.getBoundingClientRect();
       const natural = drawn.width / applied.current.scaleX;
       const room = box.getBoundingClientRect().width;
       const length = Math.max(1, [...(text.textContent ?? '')].length);
-      const referenceWidth = (natural / length) * referenceLength;
-      const scaleY = referenceWidth > room ? room / referenceWidth : 1;
-      const scaleX = Math.min(scaleY, natural > room ? room / natural : 1);
+      const scaleY = shrinkToFit((natural / length) * referenceLength, room);
+      const scaleX = Math.min(scaleY, shrinkToFit(natural, room));
       const height = scaleY < 1 ? (drawn.height / applied.current.scaleY) * scaleY : undefined;
-      setFit((old) =>
-        old.scaleX === scaleX && old.scaleY === scaleY && old.height === height
-          ? old
-          : { scaleX, scaleY, height },
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(text);
-    return () => observer.disconnect();
-  }, [referenceLength, textRef]);
+      return { scaleX, scaleY, height };
+    },
+    fullSize,
+    [referenceLength, textRef],
+  );
+  useLayoutEffect(() => {
+    applied.current = fit;
+  }, [fit]);
 
   return (
     <Box

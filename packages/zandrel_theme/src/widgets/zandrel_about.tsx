@@ -10,20 +10,18 @@ import type { NavContext } from 'platform/navigation/nav_context.ts';
 import { reportLoadFailure } from 'platform/lazy/load_failure.ts';
 import { zandrelSettings } from '../settings.ts';
 import { ZandrelColors } from '../tokens.ts';
-import { narrowScreenQuery } from '../layout.ts';
-import { textRoles } from './zandrel_legal_roles.ts';
-
-let nextDialogId = 1;
+import { useDialogLabels } from 'platform/navigation/dialog_labels.ts';
+import { narrowDialog, showZandrelDialog, stackedActions } from './zandrel_dialog.ts';
+import { ZandrelTextStyles } from '../text_styles.ts';
 
 /** The maker's box presenting an app: badge, name, version, legal line and description. */
 export const ZandrelAboutDialog = {
   /** Opens the dialog over the current page; does not wait for it to close. */
   show(context: NavContext, appName: string, version: string, description: string): void {
-    const titleId = `zandrel-about-title-${nextDialogId++}`;
-    void context.showDialog(
+    void showZandrelDialog(
+      context,
       ({ close, context: dialogContext }) => (
         <AboutContent
-          titleId={titleId}
           appName={appName}
           version={version}
           description={description}
@@ -31,17 +29,9 @@ export const ZandrelAboutDialog = {
           onClose={() => close()}
         />
       ),
-      {
-        barrierDismissible: true,
-        backDismissible: true,
-        dialogProps: {
-          'aria-labelledby': titleId,
-          // Where the box is taller than the screen (large text), the box scrolls
-          // as a whole: its text is never cut by a small scrolling pane inside it.
-          scroll: 'body',
-          slotProps: { paper: { sx: narrowPaperSx } },
-        },
-      },
+      // Where the box is taller than the screen (large text), the box scrolls
+      // as a whole: its text is never cut by a small scrolling pane inside it.
+      { dismissible: true, labels: 'title', scroll: 'body' },
     );
   },
 };
@@ -55,23 +45,17 @@ const SlideFromSide = forwardRef(function SlideFromSide(
 
 /** The licence list opens as a full page over the dialog; back returns to the dialog. */
 function openLicenses(context: NavContext, appName: string, version: string): void {
-  const titleId = `zandrel-licenses-title-${nextDialogId++}`;
   void import('./zandrel_about_licenses.tsx')
     .then(({ ZandrelLicensesPage }) =>
       context.showDialog(
         ({ close }) => (
-          <ZandrelLicensesPage
-            titleId={titleId}
-            appName={appName}
-            version={version}
-            onBack={() => close()}
-          />
+          <ZandrelLicensesPage appName={appName} version={version} onBack={() => close()} />
         ),
         {
           backDismissible: true,
+          labels: 'title',
           dialogProps: {
             fullScreen: true,
-            'aria-labelledby': titleId,
             slots: { transition: SlideFromSide },
             // A package name longer than a narrow screen breaks rather than running off it.
             slotProps: { paper: { sx: { overflowWrap: 'break-word' } } },
@@ -82,10 +66,8 @@ function openLicenses(context: NavContext, appName: string, version: string): vo
     .catch(reportLoadFailure);
 }
 
-// On a narrow screen the box takes more of the width, and what does not fit
-// beside the badge goes under it.
-const narrow = `@media ${narrowScreenQuery}`;
-const narrowPaperSx = { [narrow]: { m: '16px', maxWidth: 'calc(100% - 32px)' } };
+// On a narrow screen what does not fit beside the badge goes under it.
+const narrow = narrowDialog;
 const contentSx = { pt: '24px', [narrow]: { px: '16px' } };
 const headerSx = {
   display: 'flex',
@@ -94,11 +76,10 @@ const headerSx = {
   [narrow]: { flexDirection: 'column', gap: '16px' },
 };
 const actionsSx = {
-  [narrow]: { flexWrap: 'wrap', gap: '8px', '& > :not(style) ~ :not(style)': { ml: 0 } },
+  [narrow]: { flexWrap: 'wrap', gap: '8px', ...stackedActions },
 };
 
 interface AboutContentProps {
-  readonly titleId: string;
   readonly appName: string;
   readonly version: string;
   readonly description: string;
@@ -107,13 +88,13 @@ interface AboutContentProps {
 }
 
 function AboutContent({
-  titleId,
   appName,
   version,
   description,
   onViewLicenses,
   onClose,
 }: AboutContentProps) {
+  const { titleId } = useDialogLabels();
   return (
     <>
       <DialogContent sx={contentSx}>
@@ -123,20 +104,22 @@ function AboutContent({
             <Typography
               id={titleId}
               component="h2"
-              sx={{ ...textRoles.headlineSmall, overflowWrap: 'anywhere' }}
+              sx={{ ...ZandrelTextStyles.headlineSmall, overflowWrap: 'anywhere' }}
             >
               {appName}
             </Typography>
-            <Typography sx={textRoles.bodyMedium}>v{version}</Typography>
-            <Typography sx={{ ...textRoles.bodySmall, mt: '18px' }}>
+            <Typography sx={ZandrelTextStyles.bodyMedium}>v{version}</Typography>
+            <Typography sx={{ ...ZandrelTextStyles.footnote, mt: '18px' }}>
               {zandrelSettings.legalLine}
             </Typography>
           </Box>
         </Box>
-        <Typography sx={{ ...textRoles.bodyMedium, mt: '16px', whiteSpace: 'pre-line' }}>
+        <Typography sx={{ ...ZandrelTextStyles.bodyMedium, mt: '16px', whiteSpace: 'pre-line' }}>
           {description}
         </Typography>
-        <Typography sx={{ ...textRoles.bodySmall, mt: '8px', color: ZandrelColors.mutedText }}>
+        <Typography
+          sx={{ ...ZandrelTextStyles.footnote, mt: '8px', color: ZandrelColors.mutedText }}
+        >
           Part of the Zandrel App Suite
         </Typography>
       </DialogContent>

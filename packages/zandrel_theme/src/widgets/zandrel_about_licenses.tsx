@@ -7,7 +7,8 @@ import { zandrelSettings } from '../settings.ts';
 import { reflowLicense } from './zandrel_about_licenses_reflow.ts';
 import { BackBar } from './zandrel_legal_frame.tsx';
 import { loadLicenses, type LicenseEntry } from './zandrel_legal_licenses.ts';
-import { textRoles } from './zandrel_legal_roles.ts';
+import { useDialogLabels } from 'platform/navigation/dialog_labels.ts';
+import { ZandrelTextStyles } from '../text_styles.ts';
 
 type Load =
   | { readonly kind: 'loading' }
@@ -15,20 +16,14 @@ type Load =
   | { readonly kind: 'ready'; readonly entries: readonly LicenseEntry[] };
 
 interface ZandrelLicensesPageProps {
-  /** The id its dialog is named by. */
-  readonly titleId: string;
   readonly appName: string;
   readonly version: string;
   readonly onBack: () => void;
 }
 
 /** Every third-party package the app ships, with its licence text. */
-export function ZandrelLicensesPage({
-  titleId,
-  appName,
-  version,
-  onBack,
-}: ZandrelLicensesPageProps) {
+export function ZandrelLicensesPage({ appName, version, onBack }: ZandrelLicensesPageProps) {
+  const { titleId } = useDialogLabels();
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   useEffect(() => {
     let live = true;
@@ -52,11 +47,11 @@ export function ZandrelLicensesPage({
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '20px' }}
       >
         <Box sx={{ textAlign: 'center', mb: '24px' }}>
-          <Typography component="h1" sx={textRoles.headlineSmall}>
+          <Typography component="h1" sx={ZandrelTextStyles.headlineSmall}>
             {appName}
           </Typography>
-          <Typography sx={textRoles.bodyMedium}>v{version}</Typography>
-          <Typography sx={{ ...textRoles.bodySmall, mt: '8px' }}>
+          <Typography sx={ZandrelTextStyles.bodyMedium}>v{version}</Typography>
+          <Typography sx={{ ...ZandrelTextStyles.footnote, mt: '8px' }}>
             {zandrelSettings.legalLine}
           </Typography>
         </Box>
@@ -66,7 +61,7 @@ export function ZandrelLicensesPage({
           </Box>
         )}
         {load.kind === 'failed' && (
-          <Typography role="alert" sx={{ ...textRoles.bodyMedium, textAlign: 'center' }}>
+          <Typography role="alert" sx={{ ...ZandrelTextStyles.bodyMedium, textAlign: 'center' }}>
             The license list could not be loaded.
           </Typography>
         )}
@@ -82,15 +77,15 @@ export function ZandrelLicensesPage({
 function LicenseBlock({ entry }: { entry: LicenseEntry }) {
   return (
     <Box component="section" sx={{ mb: '24px' }}>
-      <Typography component="h2" sx={{ ...textRoles.titleMedium, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ ...ZandrelTextStyles.titleMedium, fontWeight: 700 }}>
         {entry.name}
       </Typography>
-      <Typography sx={{ ...textRoles.bodySmall, opacity: 0.7 }}>
+      <Typography sx={{ ...ZandrelTextStyles.footnote, opacity: 0.7 }}>
         {entry.version} · {entry.license}
       </Typography>
       <Box
         sx={{
-          ...textRoles.bodySmall,
+          ...ZandrelTextStyles.footnote,
           mt: '8px',
           overflowWrap: 'anywhere',
           '& p': { m: 0 },

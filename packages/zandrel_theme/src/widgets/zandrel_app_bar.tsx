@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
-import type { Theme } from '@mui/material/styles';
+import { shrinkToFit, useFitToWidth } from 'platform/layout/use_fit_to_width.ts';
 import { ZandrelColors, withOpacity } from '../tokens.ts';
 
 export const zandrelAppBarHeight = 56;
@@ -15,16 +15,6 @@ export const appBarTitleSx = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const;
-
-/** The bar's background in `theme`, as the theme's app bar settings give it. */
-export function zandrelAppBarColor(theme: Theme): string {
-  const root: unknown = theme.components?.MuiAppBar?.styleOverrides?.root;
-  const color =
-    typeof root === 'object' && root !== null && 'backgroundColor' in root
-      ? root.backgroundColor
-      : undefined;
-  return typeof color === 'string' ? color : theme.palette.primary.main;
-}
 
 interface ZandrelAppBarProps {
   readonly title: string;
@@ -60,23 +50,8 @@ export function ZandrelAppBar({ title, actions }: ZandrelAppBarProps) {
 function FittedTitle({ title }: { readonly title: string }) {
   const boxRef = useRef<HTMLHeadingElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  // The flex row gives the heading what is left beside the badge and the
-  // actions; the text keeps its natural width, so measuring never feeds back.
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const text = textRef.current;
-    if (box === null || text === null) return;
-    const measure = () => {
-      const natural = text.offsetWidth;
-      setScale(natural > box.clientWidth ? box.clientWidth / natural : 1);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(text);
-    return () => observer.disconnect();
-  }, []);
+  // The flex row gives the heading what is left beside the badge and the actions.
+  const scale = useFitToWidth(boxRef, textRef, measureTitle, 1, []);
   return (
     <Box component="h1" ref={boxRef} sx={{ ...appBarTitleSx, textOverflow: 'clip' }}>
       <Box
@@ -93,6 +68,9 @@ function FittedTitle({ title }: { readonly title: string }) {
     </Box>
   );
 }
+
+const measureTitle = (box: HTMLElement, text: HTMLElement) =>
+  shrinkToFit(text.offsetWidth, box.clientWidth);
 
 function ZandrelBadge() {
   return (

@@ -9,8 +9,6 @@ interface ZandrelCardProps {
   readonly sx?: SxProps<Theme>;
 }
 
-const lightShadow = '0px 2px 8px 0px rgba(0, 0, 0, 0.04)';
-
 /** The maker's flat panel, coloured by the active theme's brightness. */
 export function ZandrelCard({ children, padding, sx }: ZandrelCardProps) {
   return (
@@ -20,7 +18,7 @@ export function ZandrelCard({ children, padding, sx }: ZandrelCardProps) {
           bgcolor: theme.palette.zandrel.card,
           border: `1px solid ${theme.palette.zandrel.cardBorder}`,
           borderRadius: '16px',
-          boxShadow: theme.palette.mode === 'light' ? lightShadow : 'none',
+          boxShadow: theme.palette.zandrel.cardShadow,
           padding,
         }),
         ...(Array.isArray(sx) ? sx : sx === undefined ? [] : [sx]),

@@ -10,7 +10,7 @@ import { narrowScreenQuery } from '../layout.ts';
 import { appBarTitleSx, zandrelAppBarHeight } from './zandrel_app_bar.tsx';
 import { LinkedText } from './zandrel_legal_linked_text.tsx';
 import { lastUpdated, type LegalSectionText } from './zandrel_legal_texts.ts';
-import { textRoles } from './zandrel_legal_roles.ts';
+import { ZandrelTextStyles } from '../text_styles.ts';
 
 const titleSx = {
   ...appBarTitleSx,
@@ -88,13 +88,15 @@ export function LegalPage({ title, appName, onBack, children }: LegalPageProps) 
           [`@media ${narrowScreenQuery}`]: { p: '16px' },
         }}
       >
-        <Typography component="h1" sx={{ ...textRoles.headlineMedium, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ ...ZandrelTextStyles.headlineMedium, fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography sx={{ ...textRoles.titleMedium, mt: '4px', color: ZandrelColors.blue }}>
+        <Typography sx={{ ...ZandrelTextStyles.titleMedium, mt: '4px', color: ZandrelColors.blue }}>
           {appName} by Zandrel
         </Typography>
-        <Typography sx={{ ...textRoles.bodySmall, mt: '4px', color: ZandrelColors.grey9E9E9E }}>
+        <Typography
+          sx={{ ...ZandrelTextStyles.footnote, mt: '4px', color: ZandrelColors.pageDate }}
+        >
           {lastUpdated}
         </Typography>
         <Box sx={{ height: 24 }} />
@@ -109,14 +111,18 @@ export function LegalHeading({ children }: { children: ReactNode }) {
   return (
     <Typography
       component="h2"
-      sx={{ ...textRoles.titleLarge, fontWeight: 700, mt: '20px', mb: '8px' }}
+      sx={{ ...ZandrelTextStyles.titleLarge, fontWeight: 700, mt: '20px', mb: '8px' }}
     >
       {children}
     </Typography>
   );
 }
 
-const bodySx = { ...textRoles.bodyMedium, lineHeight: 1.6, whiteSpace: 'pre-line' } as const;
+const bodySx = {
+  ...ZandrelTextStyles.bodyMedium,
+  lineHeight: 1.6,
+  whiteSpace: 'pre-line',
+} as const;
 
 interface LegalSectionProps {
   readonly section: LegalSectionText;

@@ -18,7 +18,7 @@ import {
   thirdPartyHeading,
   thirdPartyIntro,
 } from './zandrel_legal_texts.ts';
-import { textRoles } from './zandrel_legal_roles.ts';
+import { ZandrelTextStyles } from '../text_styles.ts';
 
 interface ZandrelPrivacyPolicyProps {
   readonly appName: string;
@@ -109,7 +109,12 @@ function SdkCard({ card, onOpen }: { card: DisclosureCard; onOpen: () => void })
     >
       <Typography
         component="h3"
-        sx={{ ...textRoles.titleSmall, fontWeight: 700, color: ZandrelColors.blue, mb: '8px' }}
+        sx={{
+          ...ZandrelTextStyles.titleSmall,
+          fontWeight: 700,
+          color: ZandrelColors.blue,
+          mb: '8px',
+        }}
       >
         {disclosure.name}
       </Typography>
@@ -140,13 +145,13 @@ function InfoRow({ label, value }: { label: string; value: string }) {
     <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '4px' }}>
       <Box
         component="dt"
-        sx={{ ...textRoles.bodySmall, fontWeight: 600, width: infoLabelWidth, flex: 'none' }}
+        sx={{ ...ZandrelTextStyles.footnote, fontWeight: 600, width: infoLabelWidth, flex: 'none' }}
       >
         {label}:
       </Box>
       <Box
         component="dd"
-        sx={{ ...textRoles.bodySmall, m: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+        sx={{ ...ZandrelTextStyles.footnote, m: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
       >
         {value}
       </Box>

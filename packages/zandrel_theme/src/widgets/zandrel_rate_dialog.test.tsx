@@ -170,7 +170,10 @@ describe('"Rate App" on request', () => {
       const context = startApp();
       for (const close of ['back', 'outside', 'Later']) {
         void ZandrelRateDialog.forceShow(context, appId, 'QUORILO', services);
-        const open = await screen.findByRole('dialog', { name: 'Enjoying QUORILO?' });
+        const open = await screen.findByRole('dialog', {
+          name: 'Enjoying QUORILO?',
+          description: /keeps QUORILO free for everyone/,
+        });
         if (close === 'back') fireEvent.keyDown(open, { key: 'Escape' });
         if (close === 'Later') fireEvent.click(screen.getByRole('button', { name: 'Later' }));
         if (close === 'outside') {

@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import StarRounded from '@mui/icons-material/StarRounded';
+import { useDialogLabels } from 'platform/navigation/dialog_labels.ts';
 import type { NavContext } from 'platform/navigation/nav_context.ts';
 import {
   openPreferenceStore,
@@ -16,7 +17,12 @@ import type { LaunchMode, UrlOpener } from 'platform/url/url_opener.ts';
 import { browserUrlOpener } from 'platform/url/browser_url_opener.ts';
 import { zandrelSettings } from '../settings.ts';
 import { ZandrelColors } from '../tokens.ts';
-import { narrowScreenQuery } from '../layout.ts';
+import {
+  narrowDialog,
+  showZandrelDialog,
+  stackedActions,
+  zandrelPaperSx,
+} from './zandrel_dialog.ts';
 
 export const launchCountKey = 'zandrel_launch_count';
 export const hasRatedKey = 'zandrel_has_rated';
@@ -96,47 +102,30 @@ function show(
   services: RateServices,
   hold?: LaunchPromptHold,
 ): Promise<void> {
-  const id = nextDialogId++;
-  const titleId = `zandrel-rate-title-${id}`;
-  const descriptionId = `zandrel-rate-description-${id}`;
   let closeDialog: (() => void) | null = null;
   const stopHolding = hold?.subscribe(() => {
     if (hold.active()) closeDialog?.();
   });
-  return context
-    .showDialog(
-      ({ close, context: dialogContext }) => {
-        closeDialog = () => close();
-        return (
-          <RateDialogContent
-            titleId={titleId}
-            descriptionId={descriptionId}
-            appName={appName}
-            forced={forced}
-            onRateNow={async () => {
-              await openPlayStore(packageName, services);
-              await ZandrelRateDialog.markAsRated(services);
-              if (dialogContext.attached) close();
-            }}
-            onDismiss={() => close()}
-          />
-        );
-      },
-      {
-        barrierDismissible: forced,
-        backDismissible: forced,
-        dialogProps: {
-          'aria-labelledby': titleId,
-          'aria-describedby': descriptionId,
-          slotProps: { paper: { sx: paperSx } },
-        },
-      },
-    )
-    .finally(() => stopHolding?.())
-    .then(() => undefined);
+  return showZandrelDialog(
+    context,
+    ({ close, context: dialogContext }) => {
+      closeDialog = () => close();
+      return (
+        <RateDialogContent
+          appName={appName}
+          forced={forced}
+          onRateNow={async () => {
+            await openPlayStore(packageName, services);
+            await ZandrelRateDialog.markAsRated(services);
+            if (dialogContext.attached) close();
+          }}
+          onDismiss={() => close()}
+        />
+      );
+    },
+    { dismissible: forced, labels: 'title and description', paperSx },
+  ).finally(() => stopHolding?.());
 }
-
-let nextDialogId = 1;
 
 /** The maker's prompt asking the user to rate the app in the store. */
 export const ZandrelRateDialog = {
@@ -183,10 +172,8 @@ export const ZandrelRateDialog = {
  */
 export function ZandrelRateDialogPreview({ appName }: { readonly appName: string }) {
   return (
-    <Dialog open disablePortal slotProps={{ paper: { sx: paperSx } }}>
+    <Dialog open disablePortal slotProps={{ paper: { sx: zandrelPaperSx(paperSx) } }}>
       <RateDialogContent
-        titleId="zandrel-rate-title"
-        descriptionId="zandrel-rate-description"
         appName={appName}
         forced={false}
         onRateNow={() => Promise.resolve()}
@@ -197,8 +184,6 @@ export function ZandrelRateDialogPreview({ appName }: { readonly appName: string
 }
 
 interface RateDialogContentProps {
-  readonly titleId: string;
-  readonly descriptionId: string;
   readonly appName: string;
   readonly forced: boolean;
   readonly onRateNow: () => Promise<void>;
@@ -209,8 +194,8 @@ const starColor = ZandrelColors.star;
 
 // On a narrow screen the box takes more of the width, the stars shrink to fit
 // and the two buttons stand one above the other, the main one first.
-const narrow = `@media ${narrowScreenQuery}`;
-const paperSx = { borderRadius: '20px', [narrow]: { m: '16px', maxWidth: 'calc(100% - 32px)' } };
+const narrow = narrowDialog;
+const paperSx = { borderRadius: '20px' };
 const narrowPadding = { [narrow]: { px: '16px' } };
 const starSx = {
   fontSize: 36,
@@ -230,18 +215,12 @@ const actionsSx = {
     alignItems: 'stretch',
     gap: '8px',
     px: 2,
-    '& > :not(style) ~ :not(style)': { ml: 0 },
+    ...stackedActions,
   },
 };
 
-function RateDialogContent({
-  titleId,
-  descriptionId,
-  appName,
-  forced,
-  onRateNow,
-  onDismiss,
-}: RateDialogContentProps) {
+function RateDialogContent({ appName, forced, onRateNow, onDismiss }: RateDialogContentProps) {
+  const { titleId, descriptionId } = useDialogLabels();
   return (
     <>
       <DialogTitle
@@ -280,7 +259,7 @@ function RateDialogContent({
         </Box>
       </DialogContent>
       <DialogActions sx={actionsSx}>
-        <Button variant="text" onClick={onDismiss} sx={{ color: ZandrelColors.grey757575 }}>
+        <Button variant="text" onClick={onDismiss} sx={{ color: ZandrelColors.dismissText }}>
           {forced ? 'Later' : 'Remind Me Later'}
         </Button>
         <Button
