@@ -117,9 +117,7 @@ function AboutContent({
         <Typography sx={{ ...ZandrelTextStyles.bodyMedium, mt: '16px', whiteSpace: 'pre-line' }}>
           {description}
         </Typography>
-        <Typography
-          sx={{ ...ZandrelTextStyles.footnote, mt: '8px', color: ZandrelColors.mutedText }}
-        >
+        <Typography sx={{ ...ZandrelTextStyles.footnote, mt: '8px', color: 'zandrel.mutedText' }}>
           Part of the Zandrel App Suite
         </Typography>
       </DialogContent>
