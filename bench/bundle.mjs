@@ -52,7 +52,7 @@ export async function buildAndMeasure(outDir) {
   const dist = join(appRoot, outDir);
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = new Set();
-  for (const match of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g))
+  for (const match of html.matchAll(/<meta name="quorilo-entry" content="([^"]+)"/g))
     files.add(match[1]);
   for (const match of html.matchAll(
     /<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+)"/g,

@@ -30,11 +30,11 @@ export function precachedPaths(dist) {
   return paths;
 }
 
-/** The module script index.html names: the app's entry chunk. */
+/** The script index.html names for its loader to start: the app's entry chunk. */
 export function entryScript(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const src = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  if (src === undefined) throw new Error('index.html names no module script.');
+  const src = /<meta name="quorilo-entry" content="([^"]+)"/.exec(html)?.[1];
+  if (src === undefined) throw new Error('index.html names no entry script.');
   return src.replace(/^\//, '');
 }
 

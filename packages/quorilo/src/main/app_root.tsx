@@ -10,7 +10,12 @@ export function AppRoot({ scope }: { readonly scope: StateScope }) {
   // app draws this launch's own. The hydrating commit draws the prerendered
   // one; the commit with what was stored runs right after these effects, in
   // the same task, so the screen shows with it on the next paint.
-  useEffect(() => document.documentElement.removeAttribute('data-launch'), []);
+  // data-hydrated tells that the page's controls answer: before it, the page
+  // is drawn but its code has not run.
+  useEffect(() => {
+    document.documentElement.removeAttribute('data-launch');
+    document.documentElement.setAttribute('data-hydrated', '');
+  }, []);
   return (
     <StateScopeProvider scope={scope}>
       <RootErrorBoundary>
