@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, appStarted } from './fixtures.ts';
 import { control, panel } from './tab_parts.ts';
 
 /**
@@ -88,8 +88,9 @@ export async function walkTour(
  */
 export async function barAction(page: Page, name: string): Promise<Locator> {
   const more = page.getByRole('button', { name: 'More options' });
-  // The bar is drawn at once with all the actions it keeps.
-  await more.waitFor();
+  // The page's own bar has every action; the app's keeps only the menu on a
+  // narrow screen.
+  await appStarted(page);
   const button = page.getByRole('button', { name, exact: true });
   if (await button.isVisible()) return button;
   await more.tap();

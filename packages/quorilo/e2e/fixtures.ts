@@ -17,6 +17,12 @@ interface Fixtures {
    */
   alreadyRated: boolean;
   ratedGuard: undefined;
+  /**
+   * Navigations wait until the app's code has taken the page over (see
+   * `appStarted`). Set to false in a test that keeps the code from running.
+   */
+  appCode: boolean;
+  appStartedGuard: undefined;
 }
 
 /**
@@ -37,6 +43,17 @@ export const test = base.extend<Fixtures>({
             // A document without storage (about:blank) has no prompt either.
           }
         });
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+  appCode: [true, { option: true }],
+  appStartedGuard: [
+    async ({ context, appCode, javaScriptEnabled }, use) => {
+      if (appCode && javaScriptEnabled !== false) {
+        for (const page of context.pages()) awaitAppOnNavigation(page);
+        context.on('page', awaitAppOnNavigation);
+      }
       await use(undefined);
     },
     { auto: true },
@@ -64,6 +81,37 @@ function observe(page: Page, origin: string): PageWatch {
     if (url.origin !== origin) watch.foreignRequests.push(request.url());
   });
   return watch;
+}
+
+/**
+ * The page is drawn before the app's code runs, and a tap or key before that
+ * does nothing: `goto` and `reload` of an app page (one with the root element)
+ * resolve once the app has started, unless told to wait only for the commit.
+ */
+function awaitAppOnNavigation(page: Page): void {
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  const started = async (waitUntil: string | undefined) => {
+    if (waitUntil !== 'commit' && (await page.locator('#root').count()) > 0) await appStarted(page);
+  };
+  page.goto = async (url, options) => {
+    const response = await goto(url, options);
+    await started(options?.waitUntil);
+    return response;
+  };
+  page.reload = async (options) => {
+    const response = await reload(options);
+    await started(options?.waitUntil);
+    return response;
+  };
+}
+
+/**
+ * Waits until the app's code has taken the page over: the page shows its first
+ * screen before that, and a tap or key on it then does nothing.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.locator('html[data-hydrated]').waitFor({ state: 'attached' });
 }
 
 export { expect };

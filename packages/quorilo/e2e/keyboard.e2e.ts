@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, appStarted } from './fixtures.ts';
 import { control, panel } from './tab_parts.ts';
 import { selectTab } from './app_tour.ts';
 
 async function open(page: Page, { stillClock = true } = {}) {
   await page.clock.install({ time: new Date('2025-03-01T10:00:00Z') });
   await page.goto('/');
+  await appStarted(page);
   if (stillClock) await page.clock.pauseAt(new Date('2025-03-01T10:01:00Z'));
   // Found also while a dialog hides the page from screen readers.
   return {

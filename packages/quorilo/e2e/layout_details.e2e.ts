@@ -60,7 +60,7 @@ test.describe('the status bar takes the app bar colour', () => {
 
   test.describe('before the app has run', () => {
     // The app's code is kept from loading, which the browser reports.
-    test.use({ failOnConsoleError: false });
+    test.use({ failOnConsoleError: false, appCode: false });
 
     test('the page and the status bar are light already, the dark screen never shows', async ({
       page,

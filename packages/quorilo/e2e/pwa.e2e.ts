@@ -103,13 +103,14 @@ test('each home-screen shortcut has an icon of its own and opens the app on its 
     );
     await expect(page.getByRole('tabpanel')).toBeVisible();
     // The address forgets the shortcut, so a reload opens as usual.
-    expect(new URL(page.url()).search).toBe('');
+    await expect.poll(() => new URL(page.url()).search).toBe('');
   }
 
   for (const address of ['/?tab=alarm', '/?tab=constructor', '/?tab=', '/?tab=Timer']) {
     await page.goto(address);
     await expect(heading, address).toHaveText('Stopwatch');
-    expect(new URL(page.url()).search, address).toBe('');
+    // The page is drawn before the code runs, which then drops the parameter.
+    await expect.poll(() => new URL(page.url()).search, address).toBe('');
   }
 });
 

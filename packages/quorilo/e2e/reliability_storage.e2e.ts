@@ -23,7 +23,10 @@ async function launch(page: Page, stored: Record<string, string>) {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
   await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stopwatch');
+  // Found also under a rating prompt, which hides the page from screen readers.
+  await expect(page.getByRole('heading', { level: 1, includeHidden: true })).toHaveText(
+    'Stopwatch',
+  );
 }
 
 const themeSwitch = (page: Page, dark: boolean) =>
