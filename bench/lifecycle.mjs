@@ -1,6 +1,6 @@
 // What the stored sessions cost and give: the restore of a long stopwatch
 // session at start-up, and the alarm's start once a countdown has finished.
-import { panelButton, selectTab } from './measure.mjs';
+import { appStarted, panelButton, selectTab } from './measure.mjs';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -185,6 +185,7 @@ export async function finishedToSoundMs(browser, url, runs = 5) {
   const app = await browser.prepare({}, { script: noteAlarmStart, arg: timerKey });
   try {
     await app.page.goto(url);
+    await appStarted(app.page);
     await selectTab(app.page, 'Timer');
     for (let i = 0; i < 5; i++)
       await app.page.getByRole('button', { name: 'Decrease minutes' }).tap();

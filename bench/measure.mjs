@@ -10,6 +10,14 @@ export function catalogueIds() {
   return [...source.matchAll(/city\('[^']*', '([^']*)', '([^']*)'/g)].map((m) => `${m[1]}_${m[2]}`);
 }
 
+/**
+ * Waits until the app's code has taken the prerendered page over: the page
+ * shows its first screen before that, and a tap on it then does nothing.
+ */
+export function appStarted(page) {
+  return page.locator('html[data-hydrated]').waitFor({ state: 'attached', timeout: 30_000 });
+}
+
 export class Browser {
   static async launch(executablePath, args) {
     const browser = await chromium.launch({ executablePath: executablePath ?? undefined, args });
@@ -25,6 +33,7 @@ export class Browser {
     const app = await this.prepare(storage);
     await app.page.goto(url);
     await app.page.waitForLoadState('load');
+    await appStarted(app.page);
     return app;
   }
 
