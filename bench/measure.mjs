@@ -33,7 +33,8 @@ export class Browser {
     const app = await this.prepare(storage);
     await app.page.goto(url);
     await app.page.waitForLoadState('load');
-    await appStarted(app.page);
+    // The baseline page has no app to wait for.
+    if ((await app.page.locator('#root').count()) > 0) await appStarted(app.page);
     return app;
   }
 
