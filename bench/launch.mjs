@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { taskMsUntilQuiet } from './lifecycle.mjs';
-import { appStarted, noteTapToFrame, visiblePanel } from './measure.mjs';
+import { noteTapToFrame, visiblePanel } from './measure.mjs';
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const launches = 5;
@@ -141,7 +141,6 @@ async function visitedOnce(
     );
     await visit.page.goto(url);
     await visit.page.waitForLoadState('load');
-    await appStarted(visit.page);
     if (precache.length > 0) {
       const missing = await visit.page.evaluate(precached, precache);
       if (missing.length > 0)
